@@ -1,0 +1,36 @@
+// Lint rules for the app, the local stack and the browser tests.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Vendor SDKs live behind src/platform; screens and account code never import them.
+const vendorSdks = [
+  'aws-amplify',
+  'aws-amplify/*',
+  '@aws-amplify/*',
+  'expo-notifications',
+  'expo-auth-session',
+  'expo-auth-session/*',
+  'expo-application',
+  'expo-device',
+  'expo-crypto',
+  'expo-web-browser',
+  'react-native-google-mobile-ads',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', '.data/*', '.expo/*', 'coverage/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: vendorSdks, message: 'Use the adapter in src/platform instead.' }] },
+      ],
+    },
+  },
+]);

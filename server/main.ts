@@ -1,0 +1,161 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import path from 'node:path';
+import { createAds } from './ads';
+import { createFacebook, facebookMigrations } from './facebook';
+import { createGraphql, graphqlMigrations } from './graphql';
+import { HttpError, logLabel, sendJson, type Handler } from './http/http';
+import { serveFiles } from './http/serveFiles';
+import { createIdentity, identityMigrations } from './identity';
+import { createPush, pushMigrations } from './push';
+import { fillSynthetic, seedIfEmpty } from './seed';
+import { loadSettings, projectRoot, type StackSettings } from './settings';
+import { openStore } from './store/openStore';
+
+const log = (line: string) => console.log(line);
+
+export type Stack = { close(): Promise<void>; port: number };
+
+/** Opens the store, seeds it on first start and listens. */
+export async function startStack(settings: StackSettings): Promise<Stack> {
+  const store = openStore(settings.dataDir, [
+    identityMigrations,
+    facebookMigrations,
+    graphqlMigrations,
+    pushMigrations,
+  ]);
+  const facebook = createFacebook({ store, settings });
+  const identity = createIdentity({ store, settings, facebook, log });
+  identity.ensureAccount(settings.guestUsername, settings.guestPassword, {
+    email: settings.guestUsername,
+    name: 'Guest',
+  });
+  seedIfEmpty(store);
+  const graphql = createGraphql({ store, settings, authenticate: identity.authenticate });
+  const push = createPush({ store, settings });
+  const ads = createAds({ settings });
+
+  const routes: [prefix: string, handler: Handler][] = [
+    ['/health', (_req, res) => sendJson(res, 200, health(settings))],
+    ['/cognito-idp', identity.userPool],
+    ['/cognito-identity', identity.identityPool],
+    [`/${settings.userPoolId}/.well-known/jwks.json`, identity.jwks],
+    ['/outbox', identity.outbox],
+    ['/facebook', facebook.handle],
+    ['/graphql', graphql.handle],
+    ['/push', push.handle],
+    ['/ads', ads.handle],
+    ['/media/', serveFiles(path.join(projectRoot, 'server/media'), '/media/')],
+  ];
+  if (settings.webRoot) routes.push(['/', serveFiles(settings.webRoot, '/', 'index.html')]);
+
+  const server = createServer((req, res) => {
+    void handle(routes, req, res);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, resolve);
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  log(`Local stack listening on http://${settings.host}:${port} (data in ${settings.dataDir})`);
+  return {
+    port,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function health(settings: StackSettings) {
+  return {
+    ok: true,
+    region: settings.region,
+    userPoolId: settings.userPoolId,
+    userPoolClientId: settings.userPoolClientId,
+    identityPoolId: settings.identityPoolId,
+  };
+}
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'content-type, authorization, x-amz-target, x-amz-user-agent, x-amz-date, x-api-key, cache-control',
+  'Access-Control-Expose-Headers': 'x-amzn-errortype, x-amzn-requestid',
+  'Access-Control-Max-Age': '600',
+};
+
+async function handle(
+  routes: [string, Handler][],
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const started = process.hrtime.bigint();
+  const url = new URL(req.url ?? '/', 'http://stack.local');
+  res.on('finish', () => {
+    const ms = Number(process.hrtime.bigint() - started) / 1e6;
+    log(`${req.method} ${logLabel(res) ?? url.pathname} ${res.statusCode} ${ms.toFixed(1)}ms`);
+  });
+  for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return;
+  }
+  const route = routes.find(
+    ([prefix]) => url.pathname === prefix || url.pathname.startsWith(prefix.endsWith('/') ? prefix : prefix + '/'),
+  );
+  try {
+    if (!route) throw new HttpError(404, { message: 'Not found' });
+    await route[1](req, res, url);
+  } catch (error) {
+    if (res.headersSent) {
+      res.destroy();
+    } else if (error instanceof HttpError) {
+      sendJson(res, error.status, error.body, error.headers);
+    } else {
+      console.error('Unexpected error', error);
+      sendJson(res, 500, { message: 'Internal error' });
+    }
+  }
+}
+
+async function main(argv: string[]): Promise<void> {
+  const settings = loadSettings();
+  const [command, ...rest] = argv;
+  if (command === 'create-admin') {
+    const [email, password] = rest;
+    if (!email || !password) throw new Error('usage: npm run stack -- create-admin EMAIL PASSWORD');
+    const store = openStore(settings.dataDir, [identityMigrations, facebookMigrations]);
+    const identity = createIdentity({ store, settings, facebook: createFacebook({ store, settings }), log });
+    identity.ensureAccount(email.toLowerCase(), password, { email, name: 'Admin' }, ['admin']);
+    store.close();
+    log(`Admin account ${email.toLowerCase()} is ready.`);
+    return;
+  }
+  if (command === '--synthetic') {
+    const count = Number(rest[0]);
+    if (!Number.isInteger(count) || count < 1) throw new Error('usage: npm run stack -- --synthetic N');
+    const store = openStore(settings.dataDir, [graphqlMigrations]);
+    fillSynthetic(store, count);
+    store.close();
+    log(`Added ${count} synthetic recipes to ${settings.dataDir}.`);
+    return;
+  }
+  if (command) throw new Error(`unknown command "${command}"`);
+  const stack = await startStack(settings);
+  const stop = () => void stack.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error: Error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
