@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { startStack, type Stack } from '../main';
+import { loadSettings } from '../settings';
+
+describe('push stand-in', () => {
+  let dataDir: string;
+  let stack: Stack;
+  let base: string;
+
+  before(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'push-'));
+    stack = await startStack({ ...loadSettings(), port: 0, dataDir });
+    base = `http://127.0.0.1:${stack.port}/push`;
+  });
+  after(async () => {
+    await stack.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const register = (body: unknown) =>
+    fetch(`${base}/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('gives each installation one token, the same on every call, and lists what it issued', async () => {
+    const first = (await (await register({ installationId: 'install-a' })).json()) as {
+      token: string;
+    };
+    const again = (await (await register({ installationId: 'install-a' })).json()) as {
+      token: string;
+    };
+    const other = (await (await register({ installationId: 'install-b' })).json()) as {
+      token: string;
+    };
+    assert.match(first.token, /\S{16,}/);
+    assert.equal(again.token, first.token);
+    assert.notEqual(other.token, first.token);
+
+    const issued = (await (await fetch(`${base}/tokens`)).json()) as {
+      installationId: string;
+      token: string;
+    }[];
+    assert.deepEqual(
+      issued
+        .map(({ installationId, token }) => ({ installationId, token }))
+        .sort((a, b) => a.installationId.localeCompare(b.installationId)),
+      [
+        { installationId: 'install-a', token: first.token },
+        { installationId: 'install-b', token: other.token },
+      ],
+    );
+  });
+
+  it('keeps tokens across a restart of the stack', async () => {
+    const before = (await (await register({ installationId: 'install-c' })).json()) as {
+      token: string;
+    };
+    await stack.close();
+    stack = await startStack({ ...loadSettings(), port: 0, dataDir });
+    base = `http://127.0.0.1:${stack.port}/push`;
+    const after = (await (await register({ installationId: 'install-c' })).json()) as {
+      token: string;
+    };
+    assert.equal(after.token, before.token);
+  });
+
+  for (const [label, body] of [
+    ['no installation id', {}],
+    ['an id that is not text', { installationId: 42 }],
+    ['an empty id', { installationId: '' }],
+    ['an id with a path in it', { installationId: '../etc/passwd' }],
+    ['an id that is too long', { installationId: 'x'.repeat(101) }],
+  ] as const) {
+    it(`refuses ${label}`, async () => {
+      assert.equal((await register(body)).status, 400);
+    });
+  }
+
+  it('refuses a body that is not JSON and other methods', async () => {
+    const garbled = await fetch(`${base}/register`, { method: 'POST', body: '{' });
+    assert.equal(garbled.status, 400);
+    assert.equal((await fetch(`${base}/register`)).status, 405);
+    assert.equal((await fetch(`${base}/elsewhere`)).status, 404);
+  });
+});
