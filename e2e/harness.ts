@@ -1,0 +1,317 @@
+/**
+ * The one harness of the browser tests and the web benchmark: a local stack on a free loopback
+ * port serving the web export, headless Chromium with a profile of its own per person, and
+ * read-only looks at what the stack holds.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+export const projectRoot = path.resolve(__dirname, '..');
+const webRoot = path.join(projectRoot, 'dist');
+
+/** Upper bound for any one wait on the app or the stack. */
+export const patience = 20_000;
+
+// ---------------------------------------------------------------- Chromium
+
+const installHint =
+  'Chromium is needed for the browser tests. Install it (Debian: `sudo apt-get install -y chromium`) ' +
+  'or point CHROMIUM_PATH at a Chromium or Chrome binary.';
+
+function onPath(name: string): string | null {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  return null;
+}
+
+function lookForChromium(): string | null {
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+/**
+ * CHROMIUM_PATH, else Chromium on PATH. As root with apt (a fresh CI machine) Debian's chromium is
+ * installed; anyone else gets told how to install it.
+ */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist.`);
+    return configured;
+  }
+  const found = lookForChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("Chromium is missing: installing Debian's chromium with apt-get.");
+    const run = spawnSync('sh', ['-c', 'apt-get update && apt-get install -y chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      timeout: 15 * 60_000,
+    });
+    const installed = lookForChromium();
+    if (run.status === 0 && installed) return installed;
+  }
+  throw new Error(installHint);
+}
+
+// Without these Chromium keeps trying to reach Google's hosts, which this network refuses.
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A browser profile: one person's browser, kept in its own folder until `dispose`. */
+export type Profile = {
+  context: BrowserContext;
+  page: Page;
+  /** Closes the browser and opens it again on the same profile folder. */
+  reopen(): Promise<Page>;
+  dispose(): Promise<void>;
+};
+
+export async function openProfile(): Promise<Profile> {
+  const executablePath = findChromium();
+  const dir = mkdtempSync(path.join(tmpdir(), 'kolvana-profile-'));
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath,
+      headless: true,
+      args: chromiumFlags,
+      viewport: { width: 414, height: 896 },
+      timeout: patience,
+    });
+    context.setDefaultTimeout(patience);
+    const page = context.pages()[0] ?? (await context.newPage());
+    return { context, page };
+  };
+  const profile: Profile = {
+    ...(await launch()),
+    async reopen() {
+      await profile.context.close();
+      Object.assign(profile, await launch());
+      return profile.page;
+    },
+    async dispose() {
+      await profile.context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return profile;
+}
+
+// ---------------------------------------------------------------- the stack
+
+export type TestStack = {
+  /** Where the browser opens the app, e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** Stops the stack, keeping its port and data for `start`. */
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  /** Stops it and removes its data. */
+  dispose(): Promise<void>;
+};
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  if (!address || typeof address === 'string') throw new Error('no free port');
+  return address.port;
+}
+
+/**
+ * Starts the stack as a child process serving the web export, on a free port and a fresh data
+ * folder; its log goes to `stack.log` there, and its tail is shown when it fails to come up.
+ */
+export async function startTestStack(): Promise<TestStack> {
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('The web export is missing (dist/index.html): run `npm run build:web` first.');
+  }
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-stack-'));
+  const logFile = path.join(dataDir, 'stack.log');
+  const url = `http://127.0.0.1:${port}`;
+  let child: ChildProcess | null = null;
+
+  const start = async () => {
+    const log = openSync(logFile, 'a');
+    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        STACK_HOST: '127.0.0.1',
+        STACK_PORT: String(port),
+        STACK_DATA: dataDir,
+        STACK_WEB_ROOT: webRoot,
+      },
+      stdio: ['ignore', log, log],
+    });
+    const deadline = Date.now() + patience;
+    while (Date.now() < deadline) {
+      if (child.exitCode !== null) break;
+      if (await healthy(url)) return;
+      await delay(100);
+    }
+    const tail = readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
+    await stop();
+    throw new Error(`The stack did not come up on ${url}. Its log ends:\n${tail}`);
+  };
+  const stop = async () => {
+    const running = child;
+    child = null;
+    if (!running || running.exitCode !== null) return;
+    const exited = new Promise((resolve) => running.once('exit', resolve));
+    running.kill('SIGTERM');
+    const killer = setTimeout(() => running.kill('SIGKILL'), 5_000);
+    await exited;
+    clearTimeout(killer);
+  };
+
+  await start();
+  return {
+    url,
+    start,
+    stop,
+    async dispose() {
+      await stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function healthy(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(`${url}/health`, { signal: AbortSignal.timeout(1_000) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+export const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// ---------------------------------------------------------------- what the stack holds
+
+export type OutboxMessage = {
+  to: string;
+  subject: string;
+  body: string;
+  code: string;
+  sentAt: string;
+};
+
+export async function readOutbox(stack: TestStack, address: string): Promise<OutboxMessage[]> {
+  const response = await fetch(`${stack.url}/outbox?to=${encodeURIComponent(address)}`);
+  if (!response.ok) throw new Error(`GET /outbox answered ${response.status}`);
+  return (await response.json()) as OutboxMessage[];
+}
+
+/** The code of the next message to `address` after the `seen` ones already there. */
+export async function latestCode(stack: TestStack, address: string, seen = 0): Promise<string> {
+  const deadline = Date.now() + patience;
+  while (Date.now() < deadline) {
+    const messages = await readOutbox(stack, address);
+    if (messages.length > seen) return messages[0].code;
+    await delay(200);
+  }
+  throw new Error(`no new message reached the outbox of ${address}`);
+}
+
+type Deployment = {
+  backend: Record<string, string>;
+  guestAccountUsername: string;
+  guestAccountPassword: string;
+};
+
+export type UserRecord = {
+  id: string;
+  name: string | null;
+  email: string | null;
+  userType: 'GUEST' | 'FACEBOOK' | 'COGNITO';
+  deviceId: string | null;
+};
+
+let signedInTo: string | null = null;
+
+/**
+ * The stack's user records that match `filter`, read through GraphQL as the shared guest account
+ * (the account that resolution itself uses to find users), signed in with the app's own client.
+ */
+export async function listUsers(
+  stack: TestStack,
+  filter: Record<string, unknown>,
+): Promise<UserRecord[]> {
+  const token = await guestAccessToken(stack);
+  const response = await fetch(`${stack.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({
+      query: `query Users($filter: ModelUserFilterInput) {
+        listUsers(filter: $filter, limit: 1000) { items { id name email userType deviceId } }
+      }`,
+      variables: { filter },
+    }),
+  });
+  const answer = (await response.json()) as {
+    data?: { listUsers: { items: UserRecord[] } };
+    errors?: { message: string }[];
+  };
+  if (!answer.data) throw new Error(`listUsers failed: ${JSON.stringify(answer.errors)}`);
+  return answer.data.listUsers.items;
+}
+
+async function guestAccessToken(stack: TestStack): Promise<string> {
+  const { Amplify } = await import('aws-amplify');
+  const { fetchAuthSession, signIn } = await import('aws-amplify/auth');
+  if (signedInTo !== stack.url) {
+    const deployment = JSON.parse(
+      readFileSync(path.join(projectRoot, 'deployment/local.json'), 'utf8'),
+    ) as Deployment;
+    const { backend } = deployment;
+    // Both endpoints, or the client goes looking for AWS's own hosts.
+    Amplify.configure({
+      Auth: {
+        Cognito: {
+          userPoolId: backend.aws_user_pools_id,
+          userPoolClientId: backend.aws_user_pools_web_client_id,
+          identityPoolId: backend.aws_cognito_identity_pool_id,
+          userPoolEndpoint: `${stack.url}/cognito-idp`,
+          identityPoolEndpoint: `${stack.url}/cognito-identity`,
+        },
+      },
+    });
+    const result = await signIn({
+      username: deployment.guestAccountUsername,
+      password: deployment.guestAccountPassword,
+    });
+    if (!result.isSignedIn)
+      throw new Error(`guest sign-in stopped at ${result.nextStep.signInStep}`);
+    signedInTo = stack.url;
+  }
+  const token = (await fetchAuthSession()).tokens?.accessToken.toString();
+  if (!token) throw new Error('the guest account has no access token');
+  return token;
+}

@@ -1,0 +1,116 @@
+/**
+ * `npm start`: the local stack and the Expo dev server together, on loopback by default.
+ * `npm start -- --lan` listens on the LAN too, so a phone on the same network reaches both.
+ * Ctrl-C stops both.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+import path from 'node:path';
+import { loadSettings, projectRoot } from '../server/settings';
+
+const lan = process.argv.includes('--lan');
+const devPort = 8081;
+// The app finds the stack in development at the dev server's host and this port.
+const stackPort = 4100;
+
+function lanAddress(): string | null {
+  for (const addresses of Object.values(networkInterfaces())) {
+    const v4 = addresses?.find((a) => a.family === 'IPv4' && !a.internal);
+    if (v4) return v4.address;
+  }
+  return null;
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url, { signal: AbortSignal.timeout(1_000) })).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url: string, seconds: number, child: ChildProcess): Promise<boolean> {
+  for (let i = 0; i < seconds * 4 && child.exitCode === null; i++) {
+    if (await answers(url)) return true;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return false;
+}
+
+function stackEnvironment(host: string | null): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, STACK_PORT: String(stackPort) };
+  if (!lan) return env;
+  env.STACK_HOST = process.env.STACK_HOST ?? '0.0.0.0';
+  if (host && !process.env.STACK_FACEBOOK_REDIRECTS) {
+    // The web app opened from another machine comes back from the Facebook dialog to this host.
+    const redirects = loadSettings(env).facebookRedirects;
+    env.STACK_FACEBOOK_REDIRECTS = [...redirects, `http://${host}:${devPort}/`].join(',');
+  }
+  return env;
+}
+
+async function main(): Promise<void> {
+  if (process.env.STACK_PORT && process.env.STACK_PORT !== String(stackPort)) {
+    console.warn(`npm start runs the stack on port ${stackPort}, where the app looks for it.`);
+  }
+  const host = lan ? lanAddress() : null;
+  if (lan && !host) console.warn('No LAN address found: a phone will not reach this machine.');
+
+  const children: ChildProcess[] = [];
+  let stopping = false;
+  const stopAll = (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+    const force = setTimeout(() => {
+      for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
+      process.exit(code);
+    }, 5_000);
+    force.unref();
+    void Promise.all(
+      children.map((c) => c.exitCode ?? new Promise((resolve) => c.once('exit', resolve))),
+    ).then(() => process.exit(code));
+  };
+  process.on('SIGINT', () => stopAll(0));
+  process.on('SIGTERM', () => stopAll(0));
+
+  const stack = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: projectRoot,
+    env: stackEnvironment(host),
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  children.push(stack);
+  stack.once('exit', (code) => stopAll(code ?? 1));
+  if (!(await waitFor(`http://127.0.0.1:${stackPort}/health`, 30, stack))) {
+    console.error(`The local stack did not answer on port ${stackPort}; is another one running?`);
+    stopAll(1);
+    return;
+  }
+
+  // Started by its own binary (not npx), so the PID we hold is Expo's and Ctrl-C stops it.
+  const expo = spawn(
+    path.join(projectRoot, 'node_modules/.bin/expo'),
+    ['start', '--web', '--host', lan ? 'lan' : 'localhost', '--port', String(devPort)],
+    { cwd: projectRoot, stdio: 'inherit' },
+  );
+  children.push(expo);
+  expo.once('exit', (code) => stopAll(code ?? 1));
+  if (!(await waitFor(`http://127.0.0.1:${devPort}/status`, 180, expo))) return;
+
+  const webHost = host ?? 'localhost';
+  console.log(
+    [
+      '',
+      'Kolvana is running.',
+      `  Browser: open http://${webHost}:${devPort}`,
+      `  Local stack: http://${lan ? webHost : '127.0.0.1'}:${stackPort} (sign-up and reset codes are printed here and at /outbox?to=ADDRESS)`,
+      lan
+        ? `  Phone: a development build of the app (Expo Go lacks the AWS client's native module), on the same network; open http://${webHost}:${devPort} in it. Ports ${devPort} and ${stackPort} must be reachable through the firewall.`
+        : "  Phone: run `npm start -- --lan` so the phone can reach this machine, and use a development build of the app (Expo Go lacks the AWS client's native module).",
+      '  Ctrl-C stops both.',
+      '',
+    ].join('\n'),
+  );
+}
+
+void main();
