@@ -1,0 +1,141 @@
+import { randomUUID } from 'node:crypto';
+import type { Store } from '../store/openStore';
+import { makeVerifier, passwordMatches, type Verifier } from './srp';
+
+export type Account = {
+  username: string;
+  sub: string;
+  email: string;
+  name: string | null;
+  salt: string;
+  verifier: string;
+  confirmed: boolean;
+  groups: string[];
+  failedSignIns: number;
+  lockedUntil: number;
+};
+
+type Row = {
+  username: string;
+  sub: string;
+  email: string;
+  name: string | null;
+  salt: string;
+  verifier: string;
+  confirmed: number;
+  groups_json: string;
+  failed_sign_ins: number;
+  locked_until: number;
+};
+
+/** Failed sign-ins in a row after which an account is refused for `lockSeconds`. */
+export const maxFailedSignIns = 5;
+const lockSeconds = 15 * 60;
+
+export type NewAccount = {
+  username: string;
+  password: string;
+  email: string;
+  name: string | null;
+  confirmed: boolean;
+  groups: string[];
+};
+
+/** The user pool's accounts. User names are kept lower-case: the pool matches them without regard to case. */
+export function createAccounts(store: Store, poolName: string) {
+  const byUsername = store.prepare<[string], Row>(
+    'SELECT * FROM identity_accounts WHERE username = ?',
+  );
+  const insert = store.prepare(
+    `INSERT INTO identity_accounts
+       (username, sub, email, name, salt, verifier, confirmed, groups_json, created_at)
+     VALUES (@username, @sub, @email, @name, @salt, @verifier, @confirmed, @groups, @now)`,
+  );
+  const setVerifier = store.prepare(
+    `UPDATE identity_accounts SET salt = ?, verifier = ?, failed_sign_ins = 0, locked_until = 0
+     WHERE username = ?`,
+  );
+  const setConfirmed = store.prepare(
+    'UPDATE identity_accounts SET confirmed = 1 WHERE username = ?',
+  );
+  const setGroups = store.prepare(
+    'UPDATE identity_accounts SET groups_json = ? WHERE username = ?',
+  );
+  const setFailures = store.prepare(
+    'UPDATE identity_accounts SET failed_sign_ins = ?, locked_until = ? WHERE username = ?',
+  );
+
+  const verifierFor = (username: string, password: string): Verifier =>
+    makeVerifier(poolName, username, password);
+
+  return {
+    find(username: string): Account | null {
+      const row = byUsername.get(username.toLowerCase());
+      return row ? toAccount(row) : null;
+    },
+    /** Inserts an account; false when the user name is taken. */
+    create(account: NewAccount): boolean {
+      const username = account.username.toLowerCase();
+      const { salt, verifier } = verifierFor(username, account.password);
+      const result = store.transaction(() => {
+        if (byUsername.get(username)) return false;
+        insert.run({
+          username,
+          sub: randomUUID(),
+          email: account.email,
+          name: account.name,
+          salt,
+          verifier,
+          confirmed: account.confirmed ? 1 : 0,
+          groups: JSON.stringify(account.groups),
+          now: Date.now(),
+        });
+        return true;
+      })();
+      return result;
+    },
+    passwordMatches(account: Account, password: string): boolean {
+      return passwordMatches(poolName, account.username, password, account);
+    },
+    /** Sets a new password; it also lifts a sign-in lock, since the person proved they hold the account. */
+    setPassword(username: string, password: string): void {
+      const { salt, verifier } = verifierFor(username, password);
+      setVerifier.run(salt, verifier, username);
+    },
+    confirm(username: string): void {
+      setConfirmed.run(username);
+    },
+    setGroups(username: string, groups: string[]): void {
+      setGroups.run(JSON.stringify(groups), username);
+    },
+    isLocked(account: Account, now = Date.now()): boolean {
+      return account.lockedUntil > now;
+    },
+    recordFailedSignIn(account: Account, now = Date.now()): void {
+      const failures =
+        account.lockedUntil > 0 && account.lockedUntil <= now ? 1 : account.failedSignIns + 1;
+      const lockedUntil = failures >= maxFailedSignIns ? now + lockSeconds * 1000 : 0;
+      setFailures.run(failures, lockedUntil, account.username);
+    },
+    recordSuccessfulSignIn(account: Account): void {
+      if (account.failedSignIns || account.lockedUntil) setFailures.run(0, 0, account.username);
+    },
+  };
+}
+
+export type Accounts = ReturnType<typeof createAccounts>;
+
+function toAccount(row: Row): Account {
+  return {
+    username: row.username,
+    sub: row.sub,
+    email: row.email,
+    name: row.name,
+    salt: row.salt,
+    verifier: row.verifier,
+    confirmed: row.confirmed === 1,
+    groups: JSON.parse(row.groups_json) as string[],
+    failedSignIns: row.failed_sign_ins,
+    lockedUntil: row.locked_until,
+  };
+}

@@ -1,0 +1,328 @@
+import { randomBytes } from 'node:crypto';
+import type { Handler } from '../http/http';
+import type { StackSettings } from '../settings';
+import type { Account, Accounts } from './accounts';
+import { AwsError, awsJsonHandler, text, textMap, type AwsOperation } from './awsJson';
+import type { Codes } from './codes';
+import { checkPasswordPolicy } from './passwordPolicy';
+import type { Sessions } from './sessions';
+import { parseClientPublic, proofMatches, startChallenge, type ServerChallenge } from './srp';
+
+type Deps = {
+  settings: StackSettings;
+  accounts: Accounts;
+  codes: Codes;
+  sessions: Sessions;
+  /** Accounts exempt from the sign-in lock (the shared guest account: its password is public anyway). */
+  lockExempt: (username: string) => boolean;
+};
+
+type PendingSignIn = { username: string; A: bigint; challenge: ServerChallenge; expires: number };
+
+const challengeMs = 5 * 60_000;
+const maxPendingSignIns = 10_000;
+const emailPattern = /^[^\s@]+@[^\s@]+$/;
+const knownAttributes = new Set(['email', 'name']);
+
+const incorrect = () => new AwsError('NotAuthorizedException', 'Incorrect username or password.');
+const notFound = () =>
+  new AwsError('UserNotFoundException', 'Username/client id combination not found.');
+
+/** The user pool's JSON protocol: the calls aws-amplify makes for sign-up, sign-in, refresh and reset. */
+export function createUserPool(deps: Deps): Handler {
+  const { settings, accounts, codes, sessions } = deps;
+  const poolName = settings.userPoolId.split('_')[1] ?? '';
+  // An SRP sign-in spans two calls; the secret block handed out in the first names its state.
+  const pending = new Map<string, PendingSignIn>();
+
+  function client(body: Record<string, unknown>): void {
+    const id = text(body, 'ClientId', 128);
+    if (id !== settings.userPoolClientId) {
+      throw new AwsError('ResourceNotFoundException', `User pool client ${id} does not exist.`);
+    }
+  }
+
+  const username = (body: Record<string, unknown>) => text(body, 'Username', 128).toLowerCase();
+
+  function existing(name: string): Account {
+    const account = accounts.find(name);
+    if (!account) throw notFound();
+    return account;
+  }
+
+  function signInAllowed(account: Account): void {
+    if (accounts.isLocked(account) && !deps.lockExempt(account.username)) {
+      throw new AwsError('NotAuthorizedException', 'Password attempts exceeded');
+    }
+  }
+
+  /** The common end of every password flow: a wrong password counts against the account. */
+  function finishSignIn(account: Account, passwordOk: boolean) {
+    if (!passwordOk) {
+      if (!deps.lockExempt(account.username)) accounts.recordFailedSignIn(account);
+      throw incorrect();
+    }
+    accounts.recordSuccessfulSignIn(account);
+    // Checked after the password, so that the status of an account is no one else's business.
+    if (!account.confirmed)
+      throw new AwsError('UserNotConfirmedException', 'User is not confirmed.');
+    return { ChallengeParameters: {}, AuthenticationResult: sessions.start(account) };
+  }
+
+  function delivery(account: Account) {
+    const [local, domain = ''] = account.email.split('@');
+    return {
+      CodeDeliveryDetails: {
+        Destination: `${local.charAt(0)}***@${domain.charAt(0)}***`,
+        DeliveryMedium: 'EMAIL',
+        AttributeName: 'email',
+      },
+    };
+  }
+
+  function startSrp(authParameters: Record<string, string>) {
+    const name = (authParameters.USERNAME ?? '').toLowerCase();
+    const A = parseClientPublic(authParameters.SRP_A ?? '');
+    if (!name || !A) {
+      throw new AwsError(
+        'InvalidParameterException',
+        'Missing required parameter SRP_A or USERNAME',
+      );
+    }
+    const account = accounts.find(name);
+    if (!account) throw new AwsError('UserNotFoundException', 'User does not exist.');
+    signInAllowed(account);
+    const now = Date.now();
+    for (const [block, entry] of pending) if (entry.expires <= now) pending.delete(block);
+    if (pending.size >= maxPendingSignIns) {
+      throw new AwsError('TooManyRequestsException', 'Too many sign-ins in progress.');
+    }
+    const challenge = startChallenge(account.verifier);
+    const secretBlock = randomBytes(64).toString('base64');
+    pending.set(secretBlock, {
+      username: account.username,
+      A,
+      challenge,
+      expires: now + challengeMs,
+    });
+    return {
+      ChallengeName: 'PASSWORD_VERIFIER',
+      ChallengeParameters: {
+        SALT: account.salt,
+        SECRET_BLOCK: secretBlock,
+        SRP_B: challenge.B.toString(16),
+        USERNAME: account.username,
+        USER_ID_FOR_SRP: account.username,
+      },
+    };
+  }
+
+  function refresh(refreshToken: string | undefined) {
+    if (!refreshToken) {
+      throw new AwsError('InvalidParameterException', 'Missing required parameter REFRESH_TOKEN');
+    }
+    return { ChallengeParameters: {}, AuthenticationResult: sessions.refresh(refreshToken) };
+  }
+
+  const operations: Record<string, AwsOperation> = {
+    SignUp({ body }) {
+      client(body);
+      const name = username(body);
+      const password = text(body, 'Password', 256);
+      if (!emailPattern.test(name)) {
+        throw new AwsError('InvalidParameterException', 'Username should be an email.');
+      }
+      const attributes = attributeMap(body.UserAttributes);
+      const email = attributes.email ?? name;
+      if (!emailPattern.test(email) || email.toLowerCase() !== name) {
+        throw new AwsError('InvalidParameterException', 'Invalid email address format.');
+      }
+      checkPasswordPolicy(password);
+      const created = accounts.create({
+        username: name,
+        password,
+        email,
+        name: attributes.name ?? null,
+        confirmed: false,
+        groups: [],
+      });
+      if (!created) {
+        throw new AwsError(
+          'UsernameExistsException',
+          'An account with the given email already exists.',
+        );
+      }
+      const account = existing(name);
+      codes.send(account, 'signup');
+      return { UserConfirmed: false, UserSub: account.sub, ...delivery(account) };
+    },
+
+    ConfirmSignUp({ body }) {
+      client(body);
+      const account = existing(username(body));
+      const code = text(body, 'ConfirmationCode', 2048);
+      if (account.confirmed) {
+        throw new AwsError(
+          'NotAuthorizedException',
+          'User cannot be confirmed. Current status is CONFIRMED',
+        );
+      }
+      codes.use(account.username, 'signup', code, () => accounts.confirm(account.username));
+      return {};
+    },
+
+    ResendConfirmationCode({ body }) {
+      client(body);
+      const account = existing(username(body));
+      if (account.confirmed)
+        throw new AwsError('InvalidParameterException', 'User is already confirmed.');
+      codes.send(account, 'signup');
+      return delivery(account);
+    },
+
+    InitiateAuth({ body }) {
+      client(body);
+      const flow = text(body, 'AuthFlow', 64);
+      const parameters = textMap(body, 'AuthParameters');
+      switch (flow) {
+        case 'USER_SRP_AUTH':
+          return startSrp(parameters);
+        case 'USER_PASSWORD_AUTH': {
+          const account = accounts.find((parameters.USERNAME ?? '').toLowerCase());
+          if (!account) throw new AwsError('UserNotFoundException', 'User does not exist.');
+          signInAllowed(account);
+          return finishSignIn(
+            account,
+            accounts.passwordMatches(account, parameters.PASSWORD ?? ''),
+          );
+        }
+        case 'REFRESH_TOKEN_AUTH':
+        case 'REFRESH_TOKEN':
+          return refresh(parameters.REFRESH_TOKEN);
+        default:
+          throw new AwsError(
+            'InvalidParameterException',
+            `Unsupported AuthFlow ${flow.slice(0, 64)}`,
+          );
+      }
+    },
+
+    RespondToAuthChallenge({ body }) {
+      client(body);
+      const challengeName = text(body, 'ChallengeName', 64);
+      if (challengeName !== 'PASSWORD_VERIFIER') {
+        throw new AwsError('InvalidParameterException', 'Unsupported challenge.');
+      }
+      const responses = textMap(body, 'ChallengeResponses');
+      const block = responses.PASSWORD_CLAIM_SECRET_BLOCK ?? '';
+      const entry = pending.get(block);
+      pending.delete(block);
+      if (!entry || entry.expires <= Date.now()) {
+        throw new AwsError(
+          'NotAuthorizedException',
+          'Invalid session for the user, session is expired.',
+        );
+      }
+      const account = accounts.find(entry.username);
+      if (!account || (responses.USERNAME ?? '').toLowerCase() !== account.username)
+        throw incorrect();
+      signInAllowed(account);
+      const timestamp = responses.TIMESTAMP ?? '';
+      const ok =
+        /^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{1,2} \d{2}:\d{2}:\d{2} UTC \d{4}$/.test(timestamp) &&
+        proofMatches({
+          poolName,
+          username: account.username,
+          verifier: account.verifier,
+          A: entry.A,
+          challenge: entry.challenge,
+          secretBlock: Buffer.from(block, 'base64'),
+          timestamp,
+          signature: responses.PASSWORD_CLAIM_SIGNATURE ?? '',
+        });
+      return finishSignIn(account, ok);
+    },
+
+    GetTokensFromRefreshToken({ body }) {
+      client(body);
+      return { AuthenticationResult: sessions.refresh(text(body, 'RefreshToken', 4096)) };
+    },
+
+    GetUser({ body }) {
+      const account = sessions.accountOfAccessToken(text(body, 'AccessToken', 8192));
+      return {
+        Username: account.username,
+        UserAttributes: [
+          { Name: 'sub', Value: account.sub },
+          { Name: 'email', Value: account.email },
+          { Name: 'email_verified', Value: String(account.confirmed) },
+          ...(account.name !== null ? [{ Name: 'name', Value: account.name }] : []),
+        ],
+      };
+    },
+
+    ForgotPassword({ body }) {
+      client(body);
+      const account = existing(username(body));
+      if (!account.confirmed) {
+        throw new AwsError(
+          'InvalidParameterException',
+          'Cannot reset password for the user as there is no registered/verified email or phone_number',
+        );
+      }
+      codes.send(account, 'reset');
+      return delivery(account);
+    },
+
+    ConfirmForgotPassword({ body }) {
+      client(body);
+      const account = existing(username(body));
+      const code = text(body, 'ConfirmationCode', 2048);
+      const password = text(body, 'Password', 256);
+      checkPasswordPolicy(password);
+      codes.use(account.username, 'reset', code, () => {
+        accounts.setPassword(account.username, password);
+        // Whoever held the old password is signed out everywhere.
+        sessions.revokeAll(account.username);
+      });
+      return {};
+    },
+
+    GlobalSignOut({ body }) {
+      const account = sessions.accountOfAccessToken(text(body, 'AccessToken', 8192));
+      sessions.revokeAll(account.username);
+      return {};
+    },
+
+    RevokeToken({ body }) {
+      client(body);
+      sessions.revoke(text(body, 'Token', 4096));
+      return {};
+    },
+  };
+
+  return awsJsonHandler('AWSCognitoIdentityProviderService', operations, settings.maxBodyBytes);
+}
+
+/** `UserAttributes` as a map; only the pool's attributes are accepted. */
+function attributeMap(value: unknown): Record<string, string> {
+  if (value === undefined || value === null) return {};
+  if (!Array.isArray(value) || value.length > 20) {
+    throw new AwsError('InvalidParameterException', 'UserAttributes must be a list of attributes.');
+  }
+  const attributes: Record<string, string> = {};
+  for (const item of value as unknown[]) {
+    const { Name, Value } = (item ?? {}) as { Name?: unknown; Value?: unknown };
+    if (typeof Name !== 'string' || typeof Value !== 'string' || Value.length > 2048) {
+      throw new AwsError('InvalidParameterException', 'Each attribute needs a Name and a Value.');
+    }
+    if (!knownAttributes.has(Name)) {
+      throw new AwsError(
+        'InvalidParameterException',
+        `Attributes did not conform to the schema: Type for attribute {${Name.slice(0, 64)}} could not be determined`,
+      );
+    }
+    attributes[Name] = Value;
+  }
+  return attributes;
+}
