@@ -1,0 +1,14 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { ListEmptyView } from './ListEmptyView';
+
+jest.mock('../app/config', () => ({ brandTitle: 'www.kolvana-test.example' }));
+jest.mock('../../assets/images/chef.png', () => 1, { virtual: true });
+
+describe('ListEmptyView', () => {
+  it('shows its two texts in capitals', () => {
+    render(<ListEmptyView />);
+    expect(screen.getByText('OOPS!')).toBeOnTheScreen();
+    expect(screen.getByText('NO RESULTS FOUND')).toBeOnTheScreen();
+  });
+});
