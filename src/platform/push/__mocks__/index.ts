@@ -1,0 +1,10 @@
+// Jest stand-in for the push adapter: permission granted, a fixed token.
+import type { PushService } from '../types';
+
+export type { PermissionStatus } from '../types';
+
+export const push: { [K in keyof PushService]: jest.Mock<ReturnType<PushService[K]>, []> } = {
+  getPermissionStatus: jest.fn(() => Promise.resolve('granted' as const)),
+  requestPermission: jest.fn(() => Promise.resolve('granted' as const)),
+  getPushToken: jest.fn(() => Promise.resolve('push-token')),
+};
