@@ -157,6 +157,7 @@ export async function startTestStack(): Promise<TestStack> {
   let child: ChildProcess | null = null;
 
   const start = async () => {
+    if (child && child.exitCode === null) return;
     const log = openSync(logFile, 'a');
     child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: projectRoot,
@@ -314,4 +315,86 @@ async function guestAccessToken(stack: TestStack): Promise<string> {
   const token = (await fetchAuthSession()).tokens?.accessToken.toString();
   if (!token) throw new Error('the guest account has no access token');
   return token;
+}
+
+// ---------------------------------------------------------------- the app on screen
+
+/** A visible element whose whole text is `text` (strings match exactly, regexes as given). */
+export function visibleText(page: Page, text: string | RegExp) {
+  // Screens beneath the top of a stack stay in the page, hidden: only the shown one counts.
+  return page.getByText(text, { exact: true }).filter({ visible: true }).last();
+}
+
+export async function press(page: Page, text: string | RegExp): Promise<void> {
+  await visibleText(page, text).click();
+}
+
+export async function fill(page: Page, placeholder: string, value: string): Promise<void> {
+  await page
+    .getByPlaceholder(placeholder, { exact: true })
+    .filter({ visible: true })
+    .last()
+    .fill(value);
+}
+
+export const startScreenButtons = [
+  /^log in$/i,
+  /^sign up$/i,
+  /^facebook$/i,
+  'CONTINUE WITHOUT SIGNING IN',
+];
+
+export async function waitForStartScreen(page: Page): Promise<void> {
+  for (const label of startScreenButtons) await visibleText(page, label).waitFor();
+}
+
+/** The signed-in app: its home screen, under the brand title. */
+export async function waitForApp(page: Page): Promise<void> {
+  await visibleText(page, 'Recipes & Ideas').waitFor();
+}
+
+/** The text of the alert on screen, once it shows; `dismiss` presses its OK. */
+export async function alertText(page: Page, dismiss = true): Promise<string> {
+  const alert = page.getByRole('alert').filter({ visible: true });
+  await alert.waitFor();
+  const text = await alert.innerText();
+  if (dismiss) await alert.getByText('OK', { exact: true }).click();
+  return text;
+}
+
+/**
+ * Notes in the page, from its first moment, which of `texts` appeared and in what order, so
+ * that screens shown only briefly are seen too. Read with `textsSeen`.
+ */
+export async function recordTexts(context: BrowserContext, texts: string[]): Promise<void> {
+  await context.addInitScript((watched: string[]) => {
+    const seen: string[] = [];
+    Object.assign(window, { __textsSeen: seen });
+    const look = () => {
+      const shown = document.body?.textContent ?? '';
+      for (const text of watched) if (!seen.includes(text) && shown.includes(text)) seen.push(text);
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, texts);
+}
+
+export async function textsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __textsSeen: string[] }).__textsSeen);
+}
+
+/**
+ * Forgets the user-pool sign-in the way a lost session would, keeping the rest of the browser's
+ * storage (the installation's device identifier, the cached user), then reloads.
+ */
+export async function loseSignIn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('CognitoIdentityServiceProvider.')) localStorage.removeItem(key);
+    }
+  });
+  await page.reload();
 }

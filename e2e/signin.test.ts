@@ -1,0 +1,263 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  alertText,
+  fill,
+  latestCode,
+  listUsers,
+  loseSignIn,
+  openProfile,
+  press,
+  readOutbox,
+  recordTexts,
+  startTestStack,
+  textsSeen,
+  visibleText,
+  waitForApp,
+  waitForStartScreen,
+  type Profile,
+  type TestStack,
+} from './harness';
+
+let stack: TestStack;
+
+before(async () => {
+  stack = await startTestStack();
+});
+
+after(async () => {
+  await stack?.dispose();
+});
+
+/** Runs `body` in a browser of its own that has never seen the app. */
+async function inFreshBrowser(body: (page: Page, profile: Profile) => Promise<void>) {
+  const profile = await openProfile();
+  try {
+    await body(profile.page, profile);
+  } finally {
+    await profile.dispose();
+  }
+}
+
+async function continueAsGuest(page: Page): Promise<void> {
+  await page.goto(stack.url);
+  await press(page, 'CONTINUE WITHOUT SIGNING IN');
+  await waitForApp(page);
+}
+
+const guests = () => listUsers(stack, { userType: { eq: 'GUEST' } });
+const unique = () => randomUUID().slice(0, 8);
+
+describe('start', () => {
+  test('a first start shows "Login in progress", then the start screen', async () => {
+    await inFreshBrowser(async (page, profile) => {
+      await recordTexts(profile.context, ['Login in progress', 'CONTINUE WITHOUT SIGNING IN']);
+      await page.goto(stack.url);
+      await waitForStartScreen(page);
+      assert.deepEqual(await textsSeen(page), ['Login in progress', 'CONTINUE WITHOUT SIGNING IN']);
+    });
+  });
+
+  test('a reload with the account still signed in goes straight to the app, with the cached user', async () => {
+    await inFreshBrowser(async (page, profile) => {
+      await continueAsGuest(page);
+      const userLookups: string[] = [];
+      page.on('request', (request) => {
+        const body = request.postData() ?? '';
+        if (request.url().endsWith('/graphql') && /listUsers|createUser/.test(body)) {
+          userLookups.push(body);
+        }
+      });
+      await recordTexts(profile.context, ['CONTINUE WITHOUT SIGNING IN']);
+      await page.reload();
+      await waitForApp(page);
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(await textsSeen(page), [], 'the start screen showed');
+      assert.deepEqual(
+        userLookups,
+        [],
+        'the user was looked up again instead of read from the cache',
+      );
+      // A current user is there: the home screen would otherwise have signed out.
+      assert.equal(await visibleText(page, 'CONTINUE WITHOUT SIGNING IN').count(), 0);
+    });
+  });
+});
+
+describe('guest', () => {
+  test('one browser keeps one guest record; a second browser is a second guest', async () => {
+    const before = new Set((await guests()).map((u) => u.id));
+    const newGuests = async () => (await guests()).filter((u) => !before.has(u.id));
+
+    await inFreshBrowser(async (page) => {
+      await continueAsGuest(page);
+      const [first, ...others] = await newGuests();
+      assert.ok(first, 'no guest record was made');
+      assert.equal(others.length, 0);
+      assert.ok(first.deviceId, 'the guest record has no device identifier');
+
+      await loseSignIn(page);
+      await waitForStartScreen(page);
+      await press(page, 'CONTINUE WITHOUT SIGNING IN');
+      await waitForApp(page);
+      assert.deepEqual(await newGuests(), [first], 'the same browser made another guest');
+    });
+
+    await inFreshBrowser(async (page) => {
+      await continueAsGuest(page);
+      const made = await newGuests();
+      assert.equal(made.length, 2, 'a second browser should make a second guest');
+      assert.notEqual(made[0].deviceId, made[1].deviceId);
+    });
+  });
+});
+
+describe('e-mail account', () => {
+  // Typed with capitals: the user name is lower-case, the address keeps them.
+  const email = `Ada.Lovelace.${unique()}@Example.com`;
+  const password = 'Analytical-Engine-1843';
+  const newPassword = 'Difference-Engine-1822';
+
+  async function logIn(page: Page, address: string, secret: string): Promise<void> {
+    await fill(page, 'Email', address);
+    await fill(page, 'Password', secret);
+    await press(page, 'LOGIN');
+  }
+
+  test('sign up, confirm with the e-mailed code, log in: the app as a COGNITO user', async () => {
+    await inFreshBrowser(async (page) => {
+      await page.goto(stack.url);
+      await press(page, /^sign up$/i);
+      await fill(page, 'Name', 'Ada Lovelace');
+      await fill(page, 'Email', email);
+      await fill(page, 'Password', password);
+      await press(page, 'Sign Up');
+      assert.match(await alertText(page), /Enter the confirmation code you received\./);
+
+      await fill(page, 'Confirmation code', await latestCode(stack, email));
+      await press(page, 'Confirm Sign Up');
+      await visibleText(page, 'LOGIN').waitFor();
+      await logIn(page, email.toUpperCase(), password);
+      await waitForApp(page);
+
+      const records = await listUsers(stack, { email: { eq: email } });
+      assert.deepEqual(
+        records.map(({ userType, name }) => ({ userType, name })),
+        [{ userType: 'COGNITO', name: 'ada lovelace' }],
+      );
+    });
+  });
+
+  test("a wrong password shows the identity service's refusal", async () => {
+    await inFreshBrowser(async (page) => {
+      await page.goto(stack.url);
+      await press(page, /^log in$/i);
+      await logIn(page, email, 'Not-The-Password-1');
+      const text = await alertText(page);
+      assert.match(text, /^Error when signing in:/);
+      assert.match(text, /Incorrect username or password\./);
+      await visibleText(page, 'LOGIN').waitFor();
+    });
+  });
+
+  test('a password reset with the e-mailed code, then a log-in with the new password', async () => {
+    await inFreshBrowser(async (page) => {
+      await page.goto(stack.url);
+      await press(page, /^log in$/i);
+      await press(page, /^forgot password\?$/i);
+      await fill(page, 'Email', email);
+      const seen = (await readOutbox(stack, email)).length;
+      await press(page, 'Send Code');
+      const code = await latestCode(stack, email, seen);
+      await fill(page, 'New password', newPassword);
+      await fill(page, 'Confirmation code', code);
+      await press(page, 'Confirm the new password');
+      await visibleText(page, 'LOGIN').waitFor();
+      await logIn(page, email, newPassword);
+      await waitForApp(page);
+    });
+  });
+});
+
+describe('Facebook', () => {
+  const facebookUsers = () => listUsers(stack, { userType: { eq: 'FACEBOOK' } });
+
+  /** Opens the stand-in's dialog from the start screen and lets `choose` answer it. */
+  async function throughDialog(
+    page: Page,
+    profile: Profile,
+    choose: (dialog: Page) => Promise<void>,
+  ) {
+    await page.goto(stack.url);
+    await waitForStartScreen(page);
+    const popup = profile.context.waitForEvent('page');
+    await press(page, /^facebook$/i);
+    const dialog = await popup;
+    await dialog.getByRole('heading', { name: 'Log in with Facebook' }).waitFor();
+    await choose(dialog);
+  }
+
+  async function createPerson(dialog: Page, name: string, email: string) {
+    await dialog.getByLabel('Name').fill(name);
+    await dialog.getByLabel('Email').fill(email);
+    await dialog.getByRole('button', { name: 'Create and continue' }).click();
+  }
+
+  test('a new person reaches the app with a FACEBOOK record under the lower-cased address', async () => {
+    const email = `Grace.Hopper.${unique()}@Example.COM`;
+    await inFreshBrowser(async (page, profile) => {
+      await throughDialog(page, profile, (dialog) => createPerson(dialog, 'Grace Hopper', email));
+      await waitForApp(page);
+    });
+    const records = await listUsers(stack, { email: { eq: email.toLowerCase() } });
+    assert.deepEqual(
+      records.map(({ userType, name }) => ({ userType, name })),
+      [{ userType: 'FACEBOOK', name: 'Grace Hopper' }],
+    );
+  });
+
+  test('cancelling the dialog shows "Something Wrong!" and the buttons again', async () => {
+    await inFreshBrowser(async (page, profile) => {
+      await throughDialog(page, profile, (dialog) =>
+        dialog.getByRole('button', { name: 'Cancel' }).click(),
+      );
+      await visibleText(page, 'Something Wrong!').waitFor();
+      await waitForStartScreen(page);
+    });
+  });
+
+  test('a person without an e-mail address comes back to the buttons, with no record made', async () => {
+    const before = (await facebookUsers()).length;
+    await inFreshBrowser(async (page, profile) => {
+      await throughDialog(page, profile, (dialog) => createPerson(dialog, 'No Address', ''));
+      await waitForStartScreen(page);
+    });
+    assert.equal((await facebookUsers()).length, before);
+  });
+});
+
+describe('resolution without the stack', () => {
+  test('the stack stopping mid-resolution shows the retry view, and "Try Again" recovers', async () => {
+    await inFreshBrowser(async (page) => {
+      await page.goto(stack.url);
+      await waitForStartScreen(page);
+      // The first GraphQL request is resolution's look-up of the guest: the stack goes away under it.
+      await page.route('**/graphql', async (route) => {
+        await page.unroute('**/graphql');
+        await stack.stop();
+        await route.continue().catch(() => undefined);
+      });
+      try {
+        await press(page, 'CONTINUE WITHOUT SIGNING IN');
+        await visibleText(page, 'No Internet Connection').waitFor();
+        await visibleText(page, 'Check your connection').waitFor();
+      } finally {
+        await stack.start();
+      }
+      await press(page, 'Try Again');
+      await waitForApp(page);
+    });
+  });
+});
