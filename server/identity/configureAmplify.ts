@@ -1,0 +1,26 @@
+import { Amplify } from 'aws-amplify';
+import { parseAmplifyConfig } from 'aws-amplify/utils';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { projectRoot } from '../settings';
+
+/** Configures aws-amplify as the app does, with both Cognito endpoints on the given local stack. */
+export function configureAmplify(origin: string): void {
+  const deployment = JSON.parse(
+    readFileSync(path.join(projectRoot, 'deployment/local.json'), 'utf8'),
+  ) as { backend: Record<string, string> };
+  const config = parseAmplifyConfig(deployment.backend);
+  const cognito = config.Auth?.Cognito;
+  if (!cognito) throw new Error('The deployment has no Cognito settings');
+  Amplify.configure({
+    ...config,
+    Auth: {
+      ...config.Auth,
+      Cognito: {
+        ...cognito,
+        userPoolEndpoint: `${origin}/cognito-idp`,
+        identityPoolEndpoint: `${origin}/cognito-identity`,
+      },
+    },
+  });
+}

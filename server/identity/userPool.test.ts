@@ -1,0 +1,325 @@
+import {
+  confirmResetPassword,
+  confirmSignUp,
+  fetchAuthSession,
+  resendSignUpCode,
+  resetPassword,
+  signIn,
+  signOut,
+  signUp,
+} from 'aws-amplify/auth';
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import { openStore, type Store } from '../store/openStore';
+import { callAws } from './callAws';
+import { configureAmplify } from './configureAmplify';
+import { startTestStack, type TestStack } from './startTestStack';
+import { createIdentity, identityMigrations, type Identity } from '.';
+
+let stack: TestStack;
+let store: Store;
+/** A second view of the stack's data, for `authenticate` and `ensureAccount`. */
+let identity: Identity;
+
+before(async () => {
+  stack = await startTestStack();
+  configureAmplify(stack.origin);
+  store = openStore(stack.settings.dataDir, [identityMigrations]);
+  identity = createIdentity({
+    store,
+    settings: stack.settings,
+    facebook: { personForToken: () => null },
+    log: () => undefined,
+  });
+});
+// A failed test must not leave its sign-in to the next one.
+afterEach(() => signOut());
+after(async () => {
+  store.close();
+  await stack.close();
+});
+
+const userPool = (target: string, body: Record<string, unknown>) =>
+  callAws(`${stack.origin}/cognito-idp`, `AWSCognitoIdentityProviderService.${target}`, {
+    ClientId: stack.settings.userPoolClientId,
+    ...body,
+  });
+
+async function latestCode(address: string): Promise<string> {
+  const response = await fetch(`${stack.origin}/outbox?to=${encodeURIComponent(address)}`);
+  const [message] = (await response.json()) as { code: string }[];
+  assert.ok(message, `no mail to ${address}`);
+  return message.code;
+}
+
+async function register(email: string, password = 'Secret-Pass-1', name = 'Ann Lee') {
+  await signUp({
+    username: email.toLowerCase(),
+    password,
+    options: { userAttributes: { email, name } },
+  });
+  await confirmSignUp({ username: email.toLowerCase(), confirmationCode: await latestCode(email) });
+}
+
+async function accessToken(): Promise<string> {
+  const token = (await fetchAuthSession()).tokens?.accessToken.toString();
+  assert.ok(token);
+  return token;
+}
+
+async function rejection(promise: Promise<unknown>): Promise<{ name: string; message: string }> {
+  const error = await promise.then(
+    () => assert.fail('expected a refusal'),
+    (e: Error) => e,
+  );
+  return { name: error.name, message: error.message };
+}
+
+describe('e-mail accounts', () => {
+  it('signs up, mails codes, confirms with the newest one and signs in with SRP', async () => {
+    const sent = await signUp({
+      username: 'ann@example.com',
+      password: 'Secret-Pass-1',
+      options: { userAttributes: { email: 'Ann@Example.com', name: 'Ann Lee' } },
+    });
+    assert.equal(sent.nextStep.signUpStep, 'CONFIRM_SIGN_UP');
+    const first = await latestCode('ann@example.com');
+    assert.match(first, /^\d{6}$/);
+    assert.ok(
+      stack.logs.includes(
+        `Outbox: to Ann@Example.com — Your Kolvana confirmation code is ${first}`,
+      ),
+    );
+
+    const unconfirmed = await signIn({ username: 'ann@example.com', password: 'Secret-Pass-1' });
+    assert.equal(unconfirmed.nextStep.signInStep, 'CONFIRM_SIGN_UP');
+
+    await resendSignUpCode({ username: 'ann@example.com' });
+    const second = await latestCode('Ann@Example.com');
+    if (second !== first) {
+      const stale = await rejection(
+        confirmSignUp({ username: 'ann@example.com', confirmationCode: first }),
+      );
+      assert.equal(stale.name, 'CodeMismatchException');
+    }
+    await confirmSignUp({ username: 'ann@example.com', confirmationCode: second });
+
+    const signedIn = await signIn({ username: 'ann@example.com', password: 'Secret-Pass-1' });
+    assert.equal(signedIn.nextStep.signInStep, 'DONE');
+    const session = await fetchAuthSession();
+    const id = session.tokens?.idToken?.payload;
+    assert.equal(id?.name, 'Ann Lee');
+    assert.equal(id?.email, 'Ann@Example.com');
+    assert.equal(id?.['cognito:username'], 'ann@example.com');
+    const access = session.tokens?.accessToken.payload;
+    assert.equal(access?.token_use, 'access');
+    assert.equal(access?.client_id, stack.settings.userPoolClientId);
+    assert.equal(access?.email, undefined);
+    assert.match(session.identityId ?? '', /^eu-west-1:/);
+    const firstToken = await accessToken();
+    assert.equal(identity.authenticate(firstToken)?.email, 'Ann@Example.com');
+
+    const refreshed = await fetchAuthSession({ forceRefresh: true });
+    const newToken = refreshed.tokens?.accessToken.toString() ?? '';
+    assert.notEqual(newToken, firstToken);
+    assert.equal(refreshed.tokens?.idToken?.payload.sub, id?.sub);
+    assert.ok(identity.authenticate(newToken));
+
+    await signOut();
+    assert.equal(identity.authenticate(newToken), null, 'signed-out tokens stay usable');
+  });
+
+  it('resets a forgotten password and ends the sessions of the old one', async () => {
+    await register('reset@example.com');
+    const old = await userPool('InitiateAuth', {
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: 'reset@example.com', PASSWORD: 'Secret-Pass-1' },
+    });
+    const oldTokens = old.body.AuthenticationResult as {
+      AccessToken: string;
+      RefreshToken: string;
+    };
+
+    await resetPassword({ username: 'reset@example.com' });
+    const code = await latestCode('reset@example.com');
+    const weak = await rejection(
+      confirmResetPassword({
+        username: 'reset@example.com',
+        confirmationCode: code,
+        newPassword: 'weak',
+      }),
+    );
+    assert.equal(weak.name, 'InvalidPasswordException');
+    await confirmResetPassword({
+      username: 'reset@example.com',
+      confirmationCode: code,
+      newPassword: 'Other-Pass-2',
+    });
+
+    const wrong = await rejection(
+      signIn({ username: 'reset@example.com', password: 'Secret-Pass-1' }),
+    );
+    assert.deepEqual(wrong, {
+      name: 'NotAuthorizedException',
+      message: 'Incorrect username or password.',
+    });
+    assert.equal(
+      (await signIn({ username: 'reset@example.com', password: 'Other-Pass-2' })).isSignedIn,
+      true,
+    );
+    await signOut();
+    assert.equal(identity.authenticate(oldTokens.AccessToken), null);
+    const refresh = await userPool('GetTokensFromRefreshToken', {
+      RefreshToken: oldTokens.RefreshToken,
+    });
+    assert.equal(refresh.errorType, 'NotAuthorizedException');
+  });
+
+  it('refuses sign-ups and codes the pool would refuse', async () => {
+    await register('taken@example.com');
+    const cases: [string, Promise<unknown>, string, RegExp][] = [
+      [
+        'an address in use',
+        signUp({ username: 'taken@example.com', password: 'Secret-Pass-1' }),
+        'UsernameExistsException',
+        /^An account with the given email already exists\.$/,
+      ],
+      ...(
+        [
+          ['Sh0rt-x', 'not long enough'],
+          ['lower-case-1', 'uppercase'],
+          ['UPPER-CASE-1', 'lowercase'],
+          ['No-Digits-Here', 'numeric'],
+        ] as const
+      ).map(([password, rule]): [string, Promise<unknown>, string, RegExp] => [
+        `password ${password}`,
+        signUp({ username: 'new@example.com', password }),
+        'InvalidPasswordException',
+        new RegExp(`^Password did not conform with policy: .*${rule}`),
+      ]),
+      [
+        'a user name that is no address',
+        signUp({ username: 'not-an-address', password: 'Secret-Pass-1' }),
+        'InvalidParameterException',
+        /email/,
+      ],
+      [
+        'confirming an unknown account',
+        confirmSignUp({ username: 'nobody@example.com', confirmationCode: '123456' }),
+        'UserNotFoundException',
+        /not found/,
+      ],
+      [
+        'confirming twice',
+        confirmSignUp({ username: 'taken@example.com', confirmationCode: '123456' }),
+        'NotAuthorizedException',
+        /CONFIRMED/,
+      ],
+      [
+        'resending to a confirmed account',
+        resendSignUpCode({ username: 'taken@example.com' }),
+        'InvalidParameterException',
+        /already confirmed/,
+      ],
+      [
+        'a reset for an unknown account',
+        resetPassword({ username: 'nobody@example.com' }),
+        'UserNotFoundException',
+        /not found/,
+      ],
+    ];
+    for (const [label, promise, name, message] of cases) {
+      const error = await rejection(promise);
+      assert.equal(error.name, name, label);
+      assert.match(error.message, message, label);
+    }
+  });
+
+  it('lets a code survive only a few wrong guesses, and only until it expires', async () => {
+    await signUp({ username: 'guess@example.com', password: 'Secret-Pass-1' });
+    const code = await latestCode('guess@example.com');
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      const error = await rejection(
+        confirmSignUp({ username: 'guess@example.com', confirmationCode: wrong }),
+      );
+      assert.equal(error.name, 'CodeMismatchException');
+    }
+    const spent = await rejection(
+      confirmSignUp({ username: 'guess@example.com', confirmationCode: code }),
+    );
+    assert.equal(spent.name, 'LimitExceededException');
+
+    await resendSignUpCode({ username: 'guess@example.com' });
+    const fresh = await latestCode('guess@example.com');
+    store
+      .prepare('UPDATE identity_codes SET expires_at = ? WHERE username = ?')
+      .run(Date.now() - 1, 'guess@example.com');
+    const expired = await rejection(
+      confirmSignUp({ username: 'guess@example.com', confirmationCode: fresh }),
+    );
+    assert.equal(expired.name, 'ExpiredCodeException');
+  });
+
+  it('refuses wrong passwords, then the account for a while after five of them', async () => {
+    await register('locked@example.com');
+    const unknown = await rejection(
+      signIn({ username: 'nobody@example.com', password: 'Secret-Pass-1' }),
+    );
+    assert.equal(unknown.name, 'UserNotFoundException');
+    for (let i = 0; i < 5; i++) {
+      const error = await rejection(
+        signIn({ username: 'locked@example.com', password: 'Wrong-Pass-1' }),
+      );
+      assert.equal(error.message, 'Incorrect username or password.');
+    }
+    const locked = await rejection(
+      signIn({ username: 'locked@example.com', password: 'Secret-Pass-1' }),
+    );
+    assert.deepEqual(locked, {
+      name: 'NotAuthorizedException',
+      message: 'Password attempts exceeded',
+    });
+  });
+});
+
+describe('the shared guest account', () => {
+  it('signs in as the guest, whom wrong passwords by others cannot lock out', async () => {
+    const { guestUsername: username, guestPassword: password } = stack.settings;
+    for (let i = 0; i < 6; i++) await rejection(signIn({ username, password: 'Wrong-Pass-1' }));
+    assert.equal((await signIn({ username, password })).isSignedIn, true);
+    const caller = identity.authenticate(await accessToken());
+    assert.equal(caller?.isGuestAccount, true);
+    assert.equal((await fetchAuthSession()).tokens?.idToken?.payload.name, 'Guest');
+    await signOut();
+  });
+
+  it('follows a changed password setting and grants groups without duplicates', async () => {
+    const { guestUsername: username, guestPassword: password } = stack.settings;
+    identity.ensureAccount(username, 'Changed-Pass-2', { email: username, name: 'Guest' });
+    assert.equal((await rejection(signIn({ username, password }))).name, 'NotAuthorizedException');
+    identity.ensureAccount(
+      'Admin@Example.com',
+      'Admin-Pass-1',
+      { email: 'admin@example.com', name: 'Admin' },
+      ['admin'],
+    );
+    identity.ensureAccount(
+      'admin@example.com',
+      'Admin-Pass-1',
+      { email: 'admin@example.com', name: 'Admin' },
+      ['admin'],
+    );
+    await signIn({ username: 'admin@example.com', password: 'Admin-Pass-1' });
+    const token = await accessToken();
+    assert.deepEqual((await fetchAuthSession()).tokens?.accessToken.payload['cognito:groups'], [
+      'admin',
+    ]);
+    assert.deepEqual(identity.authenticate(token)?.groups, ['admin']);
+    assert.equal(identity.authenticate(token)?.isGuestAccount, false);
+    await signOut();
+    identity.ensureAccount(username, password, { email: username, name: 'Guest' });
+    assert.equal((await signIn({ username, password })).isSignedIn, true);
+    await signOut();
+  });
+});
