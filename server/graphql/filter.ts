@@ -1,0 +1,101 @@
+import { badRequest } from './errors';
+import type { ColumnKind, Model } from './models';
+
+export type Sql = { sql: string; params: unknown[] };
+
+/** SQL function that folds text for case-insensitive `contains` (registered by the record store). */
+export const foldFunction = 'gql_fold';
+
+// A filter is schema-checked already; these bounds keep a hostile one from building huge SQL.
+const maxDepth = 10;
+const maxTerms = 100;
+
+type Comparison = Record<string, unknown>;
+
+/** Translates a `ModelXFilterInput` into a WHERE clause with bound parameters. */
+export function filterToSql(model: Model, filter: unknown): Sql {
+  const params: unknown[] = [];
+  let terms = 0;
+
+  const column = (field: string): { ref: string; kind: ColumnKind } => {
+    const kind = field === 'id' ? 'text' : model.columns[field];
+    if (!kind || field in model.links) throw badRequest(`Unknown filter field ${field}.`);
+    return { ref: `"${field}"`, kind };
+  };
+
+  const bind = (value: unknown): string => {
+    params.push(typeof value === 'boolean' ? Number(value) : value);
+    return '?';
+  };
+
+  const comparison = (field: string, ops: Comparison): string[] => {
+    const { ref, kind } = column(field);
+    return Object.entries(ops)
+      .filter(([, value]) => value !== undefined)
+      .map(([op, value]) => {
+        terms += 1;
+        if (kind === 'list' && op !== 'contains' && op !== 'notContains') {
+          throw badRequest(`Filter ${op} is not supported on the list field ${field}.`);
+        }
+        if (op === 'eq') return value === null ? `${ref} IS NULL` : `${ref} = ${bind(value)}`;
+        if (op === 'ne') return `${ref} IS NOT ${bind(value)}`;
+        if (value === null) throw badRequest(`Filter ${op} on ${field} needs a value.`);
+        switch (op) {
+          case 'le':
+            return `${ref} <= ${bind(value)}`;
+          case 'lt':
+            return `${ref} < ${bind(value)}`;
+          case 'ge':
+            return `${ref} >= ${bind(value)}`;
+          case 'gt':
+            return `${ref} > ${bind(value)}`;
+          case 'contains':
+            return contains(ref, kind, value);
+          case 'notContains':
+            return `NOT coalesce(${contains(ref, kind, value)}, 0)`;
+          case 'beginsWith':
+            return `substr(${ref}, 1, length(${bind(value)})) = ${bind(value)}`;
+          case 'between': {
+            if (!Array.isArray(value) || value.length !== 2 || value.includes(null)) {
+              throw badRequest(`Filter between on ${field} needs two values.`);
+            }
+            return `${ref} BETWEEN ${bind(value[0])} AND ${bind(value[1])}`;
+          }
+          default:
+            throw badRequest(`Unknown filter ${op}.`);
+        }
+      });
+  };
+
+  // Text matches anywhere, ignoring case; a list matches when one element equals the value.
+  const contains = (ref: string, kind: ColumnKind, value: unknown): string =>
+    kind === 'list'
+      ? `EXISTS (SELECT 1 FROM json_each(${ref}) WHERE value = ${bind(value)})`
+      : `instr(${foldFunction}(${ref}), ${foldFunction}(${bind(value)})) > 0`;
+
+  const group = (value: unknown, joiner: ' AND ' | ' OR ', depth: number): string => {
+    const parts = (Array.isArray(value) ? value : [value]).map((f) => node(f, depth + 1));
+    if (parts.length === 0) return joiner === ' AND ' ? '1' : '0';
+    return `(${parts.join(joiner)})`;
+  };
+
+  const node = (value: unknown, depth: number): string => {
+    if (value === null || value === undefined) return '1';
+    if (depth > maxDepth) throw badRequest('The filter is nested too deeply.');
+    if (typeof value !== 'object' || Array.isArray(value)) throw badRequest('Malformed filter.');
+    const parts: string[] = [];
+    for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+      if (member === undefined || member === null) continue;
+      if (key === 'and') parts.push(group(member, ' AND ', depth));
+      else if (key === 'or') parts.push(group(member, ' OR ', depth));
+      else if (key === 'not') parts.push(`NOT (${node(member, depth + 1)})`);
+      else if (typeof member === 'object' && !Array.isArray(member)) {
+        parts.push(...comparison(key, member as Comparison));
+      } else throw badRequest(`Malformed filter on ${key}.`);
+      if (terms > maxTerms) throw badRequest('The filter has too many conditions.');
+    }
+    return parts.length === 0 ? '1' : `(${parts.join(' AND ')})`;
+  };
+
+  return { sql: node(filter, 0), params };
+}

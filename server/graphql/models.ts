@@ -1,0 +1,138 @@
+import type { Migrations } from '../store/openStore';
+
+export type ModelName = 'User' | 'Category' | 'Recipe' | 'Rating' | 'Media';
+
+/** How a field is kept in its SQLite column. */
+export type ColumnKind = 'text' | 'int' | 'bool' | 'list';
+
+export type Model = {
+  name: ModelName;
+  table: string;
+  /** Every stored field but `id`, link fields included; the only names that ever reach SQL. */
+  columns: Record<string, ColumnKind>;
+  /** Link fields and the model they point at. */
+  links: Record<string, ModelName>;
+};
+
+export const models: Record<ModelName, Model> = {
+  User: {
+    name: 'User',
+    table: 'gql_user',
+    columns: {
+      userType: 'text',
+      name: 'text',
+      email: 'text',
+      profilePicture: 'text',
+      facebookToken: 'text',
+      pushNotificationsToken: 'text',
+      deviceId: 'text',
+      bookmark: 'list',
+    },
+    links: {},
+  },
+  Category: {
+    name: 'Category',
+    table: 'gql_category',
+    columns: { name: 'text', image: 'text' },
+    links: {},
+  },
+  Recipe: {
+    name: 'Recipe',
+    table: 'gql_recipe',
+    columns: {
+      name: 'text',
+      description: 'text',
+      ingredients: 'list',
+      directions: 'list',
+      sause: 'list',
+      feeds: 'text',
+      potSize: 'text',
+      preparationTime: 'text',
+      cookingTime: 'text',
+      featured: 'bool',
+      likedCount: 'int',
+      status: 'text',
+      course: 'text',
+      viewCount: 'int',
+      createdDate: 'text',
+      recipeCategoryId: 'text',
+      recipeCreatedById: 'text',
+    },
+    links: { recipeCategoryId: 'Category', recipeCreatedById: 'User' },
+  },
+  Rating: {
+    name: 'Rating',
+    table: 'gql_rating',
+    columns: {
+      rating: 'int',
+      comment: 'text',
+      date: 'text',
+      ratingRecipeId: 'text',
+      ratingUserId: 'text',
+    },
+    links: { ratingRecipeId: 'Recipe', ratingUserId: 'User' },
+  },
+  Media: {
+    name: 'Media',
+    table: 'gql_media',
+    columns: { name: 'text', type: 'text', url: 'text', visible: 'bool', mediaRecipeId: 'text' },
+    links: { mediaRecipeId: 'Recipe' },
+  },
+};
+
+/** A stored record in GraphQL form, with its insertion sequence number and link fields. */
+export type Row = { id: string; seq: number } & Record<string, unknown>;
+
+const sqlType: Record<ColumnKind, string> = {
+  text: 'TEXT',
+  int: 'INTEGER',
+  bool: 'INTEGER',
+  list: 'TEXT',
+};
+
+function createTable(model: Model): string {
+  const columns = Object.entries(model.columns).map(([name, kind]) => `"${name}" ${sqlType[kind]}`);
+  // seq keeps insertion order, which is the order every list answers in and what page tokens name.
+  return `CREATE TABLE ${model.table} (seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, ${columns.join(', ')})`;
+}
+
+const index = (model: Model, column: string) =>
+  `CREATE INDEX ${model.table}_${column} ON ${model.table} ("${column}", seq)`;
+
+export const graphqlMigrations: Migrations = {
+  module: 'graphql',
+  steps: [
+    [
+      ...Object.values(models).map(createTable),
+      index(models.User, 'email'),
+      index(models.User, 'deviceId'),
+      index(models.Recipe, 'recipeCategoryId'),
+      index(models.Recipe, 'recipeCreatedById'),
+      index(models.Rating, 'ratingRecipeId'),
+      index(models.Rating, 'ratingUserId'),
+      index(models.Media, 'mediaRecipeId'),
+      'CREATE TABLE gql_seed (name TEXT PRIMARY KEY, at TEXT NOT NULL)',
+    ].join(';\n'),
+  ],
+};
+
+/** A GraphQL value as its column holds it. */
+export function toColumn(kind: ColumnKind, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (kind === 'bool') return value ? 1 : 0;
+  if (kind === 'list') return JSON.stringify(value);
+  return value;
+}
+
+/** A database row as a GraphQL record. */
+export function fromRow(model: Model, raw: Record<string, unknown>): Row {
+  const row: Row = { id: String(raw.id), seq: Number(raw.seq) };
+  for (const [name, kind] of Object.entries(model.columns)) {
+    const value = raw[name];
+    if (value === null || value === undefined) row[name] = null;
+    else if (kind === 'bool') row[name] = value === 1;
+    else if (kind === 'list') row[name] = JSON.parse(String(value)) as unknown;
+    else row[name] = value;
+  }
+  return row;
+}

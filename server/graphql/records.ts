@@ -1,0 +1,124 @@
+import type { Statement } from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
+import type { Store } from '../store/openStore';
+import { conditionFailed } from './errors';
+import { foldFunction, type Sql } from './filter';
+import { fromRow, toColumn, type Model, type Row } from './models';
+import { decodePageToken, encodePageToken, type Direction } from './pageToken';
+
+export type Page = { items: Row[]; nextToken: string | null };
+export type ListQuery = {
+  where: Sql;
+  limit: number;
+  nextToken?: string | null;
+  direction: Direction;
+};
+
+export type Records = ReturnType<typeof createRecords>;
+
+type Raw = Record<string, unknown>;
+
+// Filters make varied SQL texts; beyond this many distinct ones the cache starts afresh.
+const statementCacheSize = 500;
+
+/** The records of the five models, kept one table each, always with bound parameters. */
+export function createRecords(store: Store) {
+  store.function(foldFunction, { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? text.toLowerCase() : null,
+  );
+  const statements = new Map<string, Statement>();
+  const prepare = (sql: string): Statement => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      if (statements.size >= statementCacheSize) statements.clear();
+      statement = store.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  const rows = (model: Model, sql: string, params: unknown[]): Row[] =>
+    (prepare(sql).all(...params) as Raw[]).map((raw) => fromRow(model, raw));
+
+  const page = (model: Model, found: Row[], limit: number, direction: Direction): Page => {
+    const more = found.length > limit;
+    const items = more ? found.slice(0, limit) : found;
+    const last = items[items.length - 1];
+    return {
+      items,
+      nextToken: more && last ? encodePageToken(model.name, direction, last.seq) : null,
+    };
+  };
+
+  const get = (model: Model, id: string): Row | null =>
+    rows(model, `SELECT * FROM ${model.table} WHERE id = ?`, [id])[0] ?? null;
+
+  return {
+    get,
+
+    getMany(model: Model, ids: string[]): Row[] {
+      const sql = `SELECT * FROM ${model.table} WHERE id IN (SELECT value FROM json_each(?))`;
+      return rows(model, sql, [JSON.stringify(ids)]);
+    },
+
+    list(model: Model, query: ListQuery): Page {
+      const { where, limit, direction } = query;
+      const params = [...where.params];
+      let sql = `SELECT * FROM ${model.table} WHERE ${where.sql}`;
+      if (query.nextToken) {
+        sql += direction === 'ASC' ? ' AND seq > ?' : ' AND seq < ?';
+        params.push(decodePageToken(model.name, direction, query.nextToken));
+      }
+      sql += ` ORDER BY seq ${direction} LIMIT ?`;
+      return page(model, rows(model, sql, [...params, limit + 1]), limit, direction);
+    },
+
+    /** First pages of the records linked to each parent, in one query. */
+    children(model: Model, link: string, parentIds: string[], query: ListQuery): Map<string, Page> {
+      const { where, limit, direction } = query;
+      const sql =
+        `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY "${link}" ORDER BY seq ${direction}) AS rn` +
+        ` FROM ${model.table} WHERE "${link}" IN (SELECT value FROM json_each(?)) AND ${where.sql})` +
+        ` WHERE rn <= ? ORDER BY seq ${direction}`;
+      const found = rows(model, sql, [JSON.stringify(parentIds), ...where.params, limit + 1]);
+      const byParent = new Map<string, Row[]>(parentIds.map((id) => [id, []]));
+      for (const row of found) byParent.get(String(row[link]))?.push(row);
+      return new Map(
+        [...byParent].map(([id, list]) => [id, page(model, list, limit, direction)] as const),
+      );
+    },
+
+    insert(model: Model, values: Record<string, unknown>): Row {
+      const id = typeof values.id === 'string' ? values.id : randomUUID();
+      const names = Object.keys(model.columns).filter((name) => name in values);
+      const sql =
+        `INSERT INTO ${model.table} (id${names.map((n) => `, "${n}"`).join('')})` +
+        ` VALUES (?${', ?'.repeat(names.length)}) ON CONFLICT(id) DO NOTHING`;
+      const params = names.map((n) => toColumn(model.columns[n], values[n]));
+      if (prepare(sql).run(id, ...params).changes === 0) throw conditionFailed();
+      return get(model, id) as Row;
+    },
+
+    update(model: Model, id: string, values: Record<string, unknown>): Row {
+      const names = Object.keys(model.columns).filter((name) => name in values);
+      if (names.length > 0) {
+        const sql = `UPDATE ${model.table} SET ${names.map((n) => `"${n}" = ?`).join(', ')} WHERE id = ?`;
+        const params = names.map((n) => toColumn(model.columns[n], values[n]));
+        if (prepare(sql).run(...params, id).changes === 0) throw conditionFailed();
+      }
+      const row = get(model, id);
+      if (!row) throw conditionFailed();
+      return row;
+    },
+
+    remove(model: Model, id: string): Row {
+      const row = get(model, id);
+      if (!row) throw conditionFailed();
+      prepare(`DELETE FROM ${model.table} WHERE id = ?`).run(id);
+      return row;
+    },
+
+    transaction<T>(work: () => T): T {
+      return store.transaction(work)();
+    },
+  };
+}

@@ -1,0 +1,212 @@
+import { isObjectType, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
+import { isAdmin, mayActFor, mayWriteUser, visibleUsers } from './access';
+import type { Caller } from '../identity';
+import { badRequest, notAuthorized } from './errors';
+import { filterToSql, type Sql } from './filter';
+import type { Loader } from './loader';
+import { models, type Model, type ModelName, type Row } from './models';
+import type { Direction } from './pageToken';
+import type { ListQuery, Records } from './records';
+
+export type RequestContext = { caller: Caller; origin: string; records: Records; loader: Loader };
+
+type Args = Record<string, unknown>;
+type Resolver = GraphQLFieldResolver<Row, RequestContext, Args>;
+type Input = Record<string, unknown>;
+
+/** Without a limit a list answers at most this many items, as AppSync does. */
+export const defaultLimit = 100;
+const maxLimit = 10000;
+
+const listNames: Record<ModelName, string> = {
+  User: 'listUsers',
+  Category: 'listCategorys',
+  Recipe: 'listRecipes',
+  Rating: 'listRatings',
+  Media: 'listMedias',
+};
+
+// Fields of a user record that only the accounts acting for it may read.
+const privateUserFields = [
+  'email',
+  'facebookToken',
+  'pushNotificationsToken',
+  'deviceId',
+  'bookmark',
+];
+
+function pageLimit(limit: unknown): number {
+  if (limit === undefined || limit === null) return defaultLimit;
+  if (typeof limit !== 'number' || limit < 1) throw badRequest('limit must be a positive number.');
+  return Math.min(limit, maxLimit);
+}
+
+function listQuery(model: Model, args: Args, scope?: Sql): ListQuery {
+  const filter = filterToSql(model, args.filter);
+  const where = scope
+    ? { sql: `${filter.sql} AND ${scope.sql}`, params: [...filter.params, ...scope.params] }
+    : filter;
+  return {
+    where,
+    limit: pageLimit(args.limit),
+    nextToken: typeof args.nextToken === 'string' ? args.nextToken : null,
+    direction: args.sortDirection === 'DESC' ? 'DESC' : ('ASC' satisfies Direction),
+  };
+}
+
+const getResolver =
+  (model: Model): Resolver =>
+  (_source, args, { caller, records, loader }, info) => {
+    const row = records.get(model, String(args.id));
+    if (row && model.name === 'User' && !mayActFor(caller, row)) {
+      throw notAuthorized(info.fieldName, 'Query');
+    }
+    return row && loader.remember(model, [row])[0];
+  };
+
+const listResolver =
+  (model: Model): Resolver =>
+  (_source, args, { caller, records, loader }) => {
+    const scope = model.name === 'User' ? visibleUsers(caller, args.filter) : undefined;
+    return loader.rememberPage(model, records.list(model, listQuery(model, args, scope)));
+  };
+
+type Action = 'create' | 'update' | 'delete';
+
+/** Whether the caller may make this change; content and every delete are the admin group's. */
+function mayWrite(caller: Caller, model: Model, action: Action, stored: Row | null, input: Input) {
+  if (isAdmin(caller)) return true;
+  if (action === 'delete') return false;
+  if (model.name === 'User') return mayWriteUser(caller, stored, input);
+  return model.name === 'Rating' && action === 'create';
+}
+
+function checkInput(model: Model, action: Action, input: Input, records: Records): void {
+  if (action === 'create' && input.id !== undefined) {
+    if (typeof input.id !== 'string' || input.id.length < 1 || input.id.length > 128) {
+      throw badRequest('id must be a text of 1 to 128 characters.');
+    }
+  }
+  for (const [link, target] of Object.entries(model.links)) {
+    const id = input[link];
+    if (id !== undefined && id !== null && !records.get(models[target], String(id))) {
+      throw badRequest(`${link} does not name a ${target}.`);
+    }
+  }
+  if (model.name === 'Rating' && (action === 'create' || 'rating' in input)) {
+    const stars = input.rating;
+    if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) {
+      throw badRequest('rating must be a whole number from 1 to 5.');
+    }
+  }
+  const created = input.createdDate;
+  if (typeof created === 'string' && Number.isNaN(Date.parse(created))) {
+    throw badRequest('createdDate must be an ISO 8601 date and time.');
+  }
+}
+
+/** A non-admin rates only as a user record it may act for, and only a recipe that exists. */
+function checkRater(caller: Caller, input: Input, records: Records): boolean {
+  if (isAdmin(caller)) return true;
+  if (typeof input.ratingRecipeId !== 'string' || typeof input.ratingUserId !== 'string') {
+    throw badRequest('A rating needs ratingRecipeId and ratingUserId.');
+  }
+  const user = records.get(models.User, input.ratingUserId);
+  return user !== null && mayActFor(caller, user);
+}
+
+const mutationResolver =
+  (model: Model, action: Action): Resolver =>
+  (_source, args, { caller, records, loader }, info) => {
+    const input = args.input as Input;
+    loader.forget();
+    const row = records.transaction(() => {
+      const id = String(input.id);
+      const stored = action === 'create' ? null : records.get(model, id);
+      const allowed =
+        mayWrite(caller, model, action, stored, input) &&
+        (model.name !== 'Rating' || action !== 'create' || checkRater(caller, input, records));
+      if (!allowed) throw notAuthorized(info.fieldName, 'Mutation');
+      checkInput(model, action, input, records);
+      if (action === 'create') {
+        const values =
+          model.name === 'Recipe' ? { createdDate: new Date().toISOString(), ...input } : input;
+        return records.insert(model, values);
+      }
+      return action === 'update' ? records.update(model, id, input) : records.remove(model, id);
+    });
+    return loader.remember(model, [row])[0];
+  };
+
+const connection =
+  (parent: ModelName, child: ModelName, link: string): Resolver =>
+  (source, args, { loader }) =>
+    loader.children(models[parent], source.id, models[child], link, listQuery(models[child], args));
+
+const linked =
+  (parent: ModelName, link: string): Resolver =>
+  (source, _args, { loader }) =>
+    loader.linked(models[parent], source, link);
+
+// Pictures are kept as stack paths and answered as addresses on the host the client reached.
+const address =
+  (field: string): Resolver =>
+  (source, _args, { origin }) => {
+    const value = source[field];
+    return typeof value === 'string' && value.startsWith('/') && !value.startsWith('//')
+      ? origin + value
+      : value;
+  };
+
+const privateField =
+  (field: string): Resolver =>
+  (source, _args, { caller }) =>
+    mayActFor(caller, source) ? source[field] : null;
+
+function resolverMap(): Record<string, Record<string, Resolver>> {
+  const Query: Record<string, Resolver> = {};
+  const Mutation: Record<string, Resolver> = {};
+  for (const model of Object.values(models)) {
+    Query[`get${model.name}`] = getResolver(model);
+    Query[listNames[model.name]] = listResolver(model);
+    for (const action of ['create', 'update', 'delete'] as const) {
+      Mutation[`${action}${model.name}`] = mutationResolver(model, action);
+    }
+  }
+  return {
+    Query,
+    Mutation,
+    User: {
+      recipesCreated: connection('User', 'Recipe', 'recipeCreatedById'),
+      raings: connection('User', 'Rating', 'ratingUserId'),
+      profilePicture: address('profilePicture'),
+      ...Object.fromEntries(privateUserFields.map((field) => [field, privateField(field)])),
+    },
+    Category: {
+      recipes: connection('Category', 'Recipe', 'recipeCategoryId'),
+      image: address('image'),
+    },
+    Recipe: {
+      media: connection('Recipe', 'Media', 'mediaRecipeId'),
+      rating: connection('Recipe', 'Rating', 'ratingRecipeId'),
+      category: linked('Recipe', 'recipeCategoryId'),
+      createdBy: linked('Recipe', 'recipeCreatedById'),
+    },
+    Rating: { recipe: linked('Rating', 'ratingRecipeId'), user: linked('Rating', 'ratingUserId') },
+    Media: { recipe: linked('Media', 'mediaRecipeId'), url: address('url') },
+  };
+}
+
+/** Puts the resolvers on the schema's fields; a name the schema lacks is a startup error. */
+export function bindResolvers(schema: GraphQLSchema): void {
+  for (const [typeName, fields] of Object.entries(resolverMap())) {
+    const type = schema.getType(typeName);
+    if (!isObjectType(type)) throw new Error(`schema has no type ${typeName}`);
+    const schemaFields = type.getFields();
+    for (const [fieldName, resolve] of Object.entries(fields)) {
+      const field = schemaFields[fieldName];
+      if (!field) throw new Error(`schema has no field ${typeName}.${fieldName}`);
+      field.resolve = resolve as typeof field.resolve;
+    }
+  }
+}
