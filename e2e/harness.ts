@@ -17,8 +17,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { configureAmplify } from '../server/identity/configureAmplify';
+import { loadSettings, projectRoot } from '../server/settings';
 
-export const projectRoot = path.resolve(__dirname, '..');
 const webRoot = path.join(projectRoot, 'dist');
 
 /** Upper bound for any one wait on the app or the stack. */
@@ -241,12 +242,6 @@ export async function latestCode(stack: TestStack, address: string, seen = 0): P
   throw new Error(`no new message reached the outbox of ${address}`);
 }
 
-type Deployment = {
-  backend: Record<string, string>;
-  guestAccountUsername: string;
-  guestAccountPassword: string;
-};
-
 export type UserRecord = {
   id: string;
   name: string | null;
@@ -285,29 +280,11 @@ export async function listUsers(
 }
 
 async function guestAccessToken(stack: TestStack): Promise<string> {
-  const { Amplify } = await import('aws-amplify');
   const { fetchAuthSession, signIn } = await import('aws-amplify/auth');
   if (signedInTo !== stack.url) {
-    const deployment = JSON.parse(
-      readFileSync(path.join(projectRoot, 'deployment/local.json'), 'utf8'),
-    ) as Deployment;
-    const { backend } = deployment;
-    // Both endpoints, or the client goes looking for AWS's own hosts.
-    Amplify.configure({
-      Auth: {
-        Cognito: {
-          userPoolId: backend.aws_user_pools_id,
-          userPoolClientId: backend.aws_user_pools_web_client_id,
-          identityPoolId: backend.aws_cognito_identity_pool_id,
-          userPoolEndpoint: `${stack.url}/cognito-idp`,
-          identityPoolEndpoint: `${stack.url}/cognito-identity`,
-        },
-      },
-    });
-    const result = await signIn({
-      username: deployment.guestAccountUsername,
-      password: deployment.guestAccountPassword,
-    });
+    configureAmplify(stack.url);
+    const { guestUsername, guestPassword } = loadSettings();
+    const result = await signIn({ username: guestUsername, password: guestPassword });
     if (!result.isSignedIn)
       throw new Error(`guest sign-in stopped at ${result.nextStep.signInStep}`);
     signedInTo = stack.url;

@@ -8,7 +8,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Response } from 'playwright-core';
-import { openProfile, projectRoot, startTestStack, type TestStack } from '../e2e/harness';
+import { openProfile, startTestStack, type TestStack } from '../e2e/harness';
+import { projectRoot } from '../server/settings';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
