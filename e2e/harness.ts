@@ -16,6 +16,7 @@ import {
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fetchAuthSession, signIn } from 'aws-amplify/auth';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { configureAmplify } from '../server/identity/configureAmplify';
 import { loadSettings, projectRoot } from '../server/settings';
@@ -280,7 +281,6 @@ export async function listUsers(
 }
 
 async function guestAccessToken(stack: TestStack): Promise<string> {
-  const { fetchAuthSession, signIn } = await import('aws-amplify/auth');
   if (signedInTo !== stack.url) {
     configureAmplify(stack.url);
     const { guestUsername, guestPassword } = loadSettings();
