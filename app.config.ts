@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+// One deployment file describes every account the app talks to; KOLVANA_DEPLOYMENT picks another.
+const deploymentFile = path.resolve(
+  __dirname,
+  process.env.KOLVANA_DEPLOYMENT ?? 'deployment/local.json',
+);
+const deployment = JSON.parse(readFileSync(deploymentFile, 'utf8')) as {
+  adMob?: { androidAppId?: string; iosAppId?: string };
+};
+
+const config: ExpoConfig = {
+  name: 'Kolvana',
+  slug: 'kolvana',
+  scheme: 'kolvana',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'com.kolvana.app' },
+  android: {
+    package: 'com.kolvana.app',
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-web-browser',
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: deployment.adMob?.androidAppId,
+        iosAppId: deployment.adMob?.iosAppId,
+      },
+    ],
+  ],
+  extra: { deployment },
+};
+
+export default config;

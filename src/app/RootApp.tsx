@@ -1,0 +1,54 @@
+// The identity adapter goes first: on phones it loads the polyfills the AWS client needs.
+import { configureBackend } from '../platform/identity';
+
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { loadAsync, type FontSource } from 'expo-font';
+import { createURL } from 'expo-linking';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { LogBox } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+import { cache } from '../platform/cache';
+import { completeLoginRedirect } from '../platform/facebook';
+import { TopLevelSwitch } from './TopLevelSwitch';
+
+configureBackend();
+LogBox.ignoreAllLogs();
+// In the Facebook dialog's popup this hands the answer back to the app and closes the popup.
+completeLoginRedirect();
+
+// The icon font of the sign-in forms, under the name the icon set looks for; loading the file
+// alone keeps the icon set's glyph table out of the first screen's code.
+const mediumFont: Record<string, FontSource> = {
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+};
+
+const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [createURL('/'), 'kolvana://'],
+};
+
+export function RootApp() {
+  useEffect(() => {
+    // Without the font the cache keeps its own defaults.
+    loadAsync(mediumFont).then(
+      () => cache.configure(),
+      () => undefined,
+    );
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
+        <StatusBar style="light" />
+        <NavigationContainer linking={linking}>
+          <TopLevelSwitch />
+        </NavigationContainer>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,42 @@
+import type { AlertState } from './types';
+
+// One queue for the whole app: alerts show one at a time, in the order they were raised.
+let state: AlertState = { alerts: [], notice: null };
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function update(next: AlertState): void {
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function getState(): AlertState {
+  return state;
+}
+
+export function showAlert(title: string, message?: string): void {
+  update({ ...state, alerts: [...state.alerts, { id: nextId++, title, message }] });
+}
+
+/** A short notice at the bottom of the screen; its one button closes it. */
+export function showNotice(text: string, actionLabel: string): void {
+  update({ ...state, notice: { id: nextId++, text, actionLabel } });
+}
+
+export function closeAlert(id: number): void {
+  update({ ...state, alerts: state.alerts.filter((alert) => alert.id !== id) });
+}
+
+export function closeNotice(id: number): void {
+  if (state.notice?.id === id) update({ ...state, notice: null });
+}
+
+/** Forgets every alert and notice (a fresh start for each test). */
+export function clearAlerts(): void {
+  update({ alerts: [], notice: null });
+}

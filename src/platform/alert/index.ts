@@ -1,0 +1,2 @@
+export { AlertHost } from './AlertHost';
+export { clearAlerts, showAlert, showNotice } from './alertStore';

@@ -1,0 +1,13 @@
+// Stand-in for tests: jest.mock('…/platform/facebook', () => require('…/platform/facebook/facebook.mock')).
+import { mockFn } from '../../test/mockFn';
+import type { FacebookService } from './types';
+
+/** The person cancels the dialog until a test says otherwise. */
+export const facebook: jest.Mocked<FacebookService> = {
+  logInWithReadPermissions: mockFn<FacebookService['logInWithReadPermissions']>(async () => ({
+    type: 'cancel',
+  })),
+  me: mockFn<FacebookService['me']>(async () => ({})),
+};
+
+export const completeLoginRedirect = jest.fn();

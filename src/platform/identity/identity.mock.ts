@@ -1,0 +1,22 @@
+// Stand-in for tests: jest.mock('…/platform/identity', () => require('…/platform/identity/identity.mock')).
+import { mockFn } from '../../test/mockFn';
+import type { IdentityService } from './types';
+
+/** Nobody is signed in until a test says so (currentAccessToken.mockResolvedValue). */
+export const identity: jest.Mocked<IdentityService> = {
+  signIn: mockFn<IdentityService['signIn']>(async () => undefined),
+  signUp: mockFn<IdentityService['signUp']>(async () => undefined),
+  confirmSignUp: mockFn<IdentityService['confirmSignUp']>(async () => undefined),
+  resendSignUpCode: mockFn<IdentityService['resendSignUpCode']>(async () => undefined),
+  resetPassword: mockFn<IdentityService['resetPassword']>(async () => ({})),
+  confirmResetPassword: mockFn<IdentityService['confirmResetPassword']>(async () => undefined),
+  currentAccessToken: mockFn<IdentityService['currentAccessToken']>(async () => {
+    throw new Error('No account is signed in');
+  }),
+  idTokenClaims: mockFn<IdentityService['idTokenClaims']>(async () => ({})),
+  signOut: mockFn<IdentityService['signOut']>(async () => undefined),
+  federatedSignIn: mockFn<IdentityService['federatedSignIn']>(async () => undefined),
+  currentFederatedUser: mockFn<IdentityService['currentFederatedUser']>(async () => ({})),
+};
+
+export const configureBackend = jest.fn();

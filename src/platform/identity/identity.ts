@@ -1,0 +1,78 @@
+import {
+  confirmResetPassword,
+  confirmSignUp,
+  fetchAuthSession,
+  resendSignUpCode,
+  resetPassword,
+  signIn,
+  signOut,
+  signUp,
+} from 'aws-amplify/auth';
+
+import { clearFederation, federate, loadFederation } from './federation';
+import type { IdentityService } from './types';
+
+async function signInOnce(username: string, password: string): Promise<void> {
+  const { isSignedIn, nextStep } = await signIn({ username, password });
+  if (isSignedIn) return;
+  // The client answers an unconfirmed account with a next step instead of an error.
+  throw new Error(
+    nextStep.signInStep === 'CONFIRM_SIGN_UP'
+      ? 'User is not confirmed.'
+      : `Sign-in needs a step this app does not offer: ${nextStep.signInStep}`,
+  );
+}
+
+export const identity: IdentityService = {
+  async signIn(username, password) {
+    try {
+      await signInOnce(username, password);
+    } catch (error) {
+      // An account left signed in (its token could not be refreshed, say) blocks a new sign-in.
+      if ((error as { name?: string }).name !== 'UserAlreadyAuthenticatedException') throw error;
+      await signOut();
+      await signInOnce(username, password);
+    }
+  },
+  async signUp(username, password, { email, name }) {
+    await signUp({ username, password, options: { userAttributes: { email, name } } });
+  },
+  async confirmSignUp(username, code) {
+    await confirmSignUp({ username, confirmationCode: code });
+  },
+  async resendSignUpCode(username) {
+    await resendSignUpCode({ username });
+  },
+  resetPassword(username) {
+    return resetPassword({ username });
+  },
+  async confirmResetPassword(username, code, newPassword) {
+    await confirmResetPassword({ username, confirmationCode: code, newPassword });
+  },
+  async currentAccessToken() {
+    const { tokens } = await fetchAuthSession();
+    if (!tokens?.accessToken) throw new Error('No account is signed in');
+    return tokens.accessToken.toString();
+  },
+  async idTokenClaims() {
+    const { tokens } = await fetchAuthSession();
+    const claims = tokens?.idToken?.payload;
+    if (!claims) throw new Error('No account is signed in');
+    return {
+      name: typeof claims.name === 'string' ? claims.name : undefined,
+      email: typeof claims.email === 'string' ? claims.email : undefined,
+    };
+  },
+  async signOut() {
+    await signOut();
+    await clearFederation();
+  },
+  async federatedSignIn({ token, expires_at, user }) {
+    await federate({ token, expiresAt: expires_at, user });
+  },
+  async currentFederatedUser() {
+    const federation = await loadFederation();
+    if (!federation) throw new Error('No Facebook identity is signed in');
+    return federation.user;
+  },
+};

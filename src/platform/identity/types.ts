@@ -1,0 +1,40 @@
+/** The profile Facebook's Graph API gives for `me`. */
+export type FacebookProfile = {
+  id?: string;
+  name?: string;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  picture?: { data?: { url?: string } };
+};
+
+export type FederatedSignInInput = {
+  token: string;
+  /** When the Facebook token stops being valid, in milliseconds since the epoch. */
+  expires_at: number;
+  user: FacebookProfile;
+};
+
+export type IdTokenClaims = { name?: string; email?: string };
+
+export type IdentityService = {
+  /** Signs in to the user pool; rejects unless the account is fully signed in. */
+  signIn(username: string, password: string): Promise<void>;
+  signUp(
+    username: string,
+    password: string,
+    attributes: { email: string; name: string },
+  ): Promise<void>;
+  confirmSignUp(username: string, code: string): Promise<void>;
+  resendSignUpCode(username: string): Promise<void>;
+  resetPassword(username: string): Promise<unknown>;
+  confirmResetPassword(username: string, code: string, newPassword: string): Promise<void>;
+  /** The signed-in account's access token; rejects when none is signed in. */
+  currentAccessToken(): Promise<string>;
+  idTokenClaims(): Promise<IdTokenClaims>;
+  signOut(): Promise<void>;
+  /** Federates the Facebook identity through the identity pool and keeps its profile. */
+  federatedSignIn(input: FederatedSignInInput): Promise<void>;
+  /** The profile of the last federated sign-in; rejects when there is none or it expired. */
+  currentFederatedUser(): Promise<FacebookProfile>;
+};

@@ -1,0 +1,10 @@
+// Stand-in for tests: jest.mock('…/platform/log', () => require('…/platform/log/log.mock')).
+import { redact } from './redact';
+import type { Log } from './types';
+
+export { withoutFacebookToken } from '.';
+
+export const log = jest.fn<void, Parameters<Log>>();
+
+/** Each line as the console would have shown it, so tests see the redaction too. */
+export const logged = () => log.mock.calls.map((parts) => parts.map((part) => redact(part)));
