@@ -11,13 +11,18 @@ export function configureAmplify(origin: string): void {
   ) as { backend: Record<string, string> };
   const config = parseAmplifyConfig(deployment.backend);
   const cognito = config.Auth?.Cognito;
-  if (!cognito) throw new Error('The deployment has no Cognito settings');
+  if (!cognito?.userPoolId || !cognito.userPoolClientId || !cognito.identityPoolId) {
+    throw new Error('The deployment lacks a user pool or an identity pool');
+  }
   Amplify.configure({
     ...config,
     Auth: {
       ...config.Auth,
       Cognito: {
         ...cognito,
+        userPoolId: cognito.userPoolId,
+        userPoolClientId: cognito.userPoolClientId,
+        identityPoolId: cognito.identityPoolId,
         userPoolEndpoint: `${origin}/cognito-idp`,
         identityPoolEndpoint: `${origin}/cognito-identity`,
       },
