@@ -1,4 +1,5 @@
-import type { SeedContent, SeedRecipe } from '../seed';
+import type { SeedContent } from '../seed';
+import type { SeedRecipe } from '../seed/content';
 
 const recipe = (name: string, extra: Partial<SeedRecipe> = {}): SeedRecipe => ({
   slug: name.toLowerCase().replace(/\W+/g, '-'),
