@@ -29,7 +29,7 @@ type Row = {
 };
 
 /** Failed sign-ins in a row after which an account is refused for `lockSeconds`. */
-export const maxFailedSignIns = 5;
+const maxFailedSignIns = 5;
 const lockSeconds = 15 * 60;
 
 export type NewAccount = {

@@ -108,7 +108,14 @@ describe('authenticate', () => {
         ClientId: stack.settings.userPoolClientId,
         ...body,
       });
+    const renewed = await userPool('InitiateAuth', {
+      AuthFlow: 'REFRESH_TOKEN_AUTH',
+      AuthParameters: { REFRESH_TOKEN: revoked.RefreshToken },
+    });
+    const renewedAccess = (renewed.body.AuthenticationResult as Tokens).AccessToken;
+    assert.ok(identity.authenticate(renewedAccess));
     await userPool('RevokeToken', { Token: revoked.RefreshToken });
+    assert.equal(identity.authenticate(renewedAccess), null);
     assert.equal(identity.authenticate(revoked.AccessToken), null);
     assert.ok(identity.authenticate(kept.AccessToken));
     const refresh = await userPool('GetTokensFromRefreshToken', {

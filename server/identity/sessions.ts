@@ -24,7 +24,7 @@ type SessionRow = {
   revoked: number;
 };
 
-export type TokenUse = 'access' | 'id';
+type TokenUse = 'access' | 'id';
 
 /**
  * Sign-in sessions: one per sign-in, named by the tokens' `origin_jti`. Revoking a session (sign-out,
