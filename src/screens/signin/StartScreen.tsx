@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import logo from '../../../assets/images/logo.png';
+import { UserStore } from '../../account/UserStore';
+import { switchTo } from '../../app/TopLevelSwitch';
+import type { User } from '../../backend/records';
+import { identity, type FacebookProfile } from '../../platform/identity';
+import { log } from '../../platform/log';
+import { GradientButton } from '../../presentation/GradientButton';
+import { LoadingView } from '../../presentation/LoadingView';
+import { Strings } from '../../presentation/Strings';
+import { Styles } from '../../presentation/Styles';
+import { loginWithFacebook } from './loginWithFacebook';
+import type { SignInScreenProps } from './routes';
+import { signInSharedAccount } from './signInSharedAccount';
+
+const facebookBlue = ['#3b5998', '#4f6eb1'] as const;
+
+/** The provisional record of a Facebook user; resolution finds it by its lower-cased e-mail. */
+function facebookUser(profile: FacebookProfile, facebookToken: string): User {
+  if (!profile.email) throw new Error('The Facebook profile has no email address');
+  return {
+    name: profile.name,
+    email: profile.email.toLowerCase(),
+    facebookToken,
+    profilePicture: profile.picture?.data?.url,
+    userType: 'FACEBOOK',
+  };
+}
+
+/** The bottom of the sign-in stack: log in, sign up, Facebook, or carry on as a guest. */
+export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
+  const [isLoading, setIsLoading] = useState(false);
+
+  async function guestLogin() {
+    setIsLoading(true);
+    if (!(await signInSharedAccount())) return setIsLoading(false);
+    UserStore.user = { userType: 'GUEST' };
+    switchTo('Authloading');
+  }
+
+  async function facebookLogin() {
+    setIsLoading(true);
+    if (!(await signInSharedAccount())) return setIsLoading(false);
+    switchTo('Authloading');
+  }
+
+  async function facebookSignIn() {
+    setIsLoading(true);
+    const step = await loginWithFacebook(() => setIsLoading(false));
+    if (!step) return;
+    let user: User;
+    try {
+      await identity.federatedSignIn(step);
+      const profile = await identity.currentFederatedUser();
+      log('Current user info:', profile);
+      user = facebookUser(profile, step.token);
+    } catch (error) {
+      log(error);
+      return setIsLoading(false);
+    }
+    UserStore.user = user;
+    await facebookLogin();
+  }
+
+  if (isLoading) return <LoadingView />;
+  return (
+    <SafeAreaView style={[Styles.background_general, styles.column]}>
+      <Image source={logo} style={Styles.logo_start} resizeMode="contain" />
+      <Pressable
+        onPress={() => navigation.navigate('Login')}
+        accessibilityRole="button"
+        style={Styles.button_start}
+      >
+        <Text style={Styles.button_start_text}>{Strings.ST26.toUpperCase()}</Text>
+      </Pressable>
+      <GradientButton
+        label={Strings.ST27.toUpperCase()}
+        onPress={() => navigation.navigate('Register')}
+        style={Styles.button_start_2}
+      />
+      <GradientButton
+        label={Strings.ST47.toUpperCase()}
+        onPress={facebookSignIn}
+        style={Styles.button_start_2}
+        colors={facebookBlue}
+      />
+      <Pressable onPress={guestLogin} accessibilityRole="link">
+        <Text style={Styles.text_auth}>CONTINUE WITHOUT SIGNING IN</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center' },
+});
