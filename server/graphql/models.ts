@@ -124,15 +124,22 @@ export function toColumn(kind: ColumnKind, value: unknown): unknown {
   return value;
 }
 
-/** A database row as a GraphQL record. */
+/**
+ * A database row as a GraphQL record. List fields stay JSON text until a selection reads them
+ * (`listValue`): a search answering 1,000 recipes rarely asks for their ingredients.
+ */
 export function fromRow(model: Model, raw: Record<string, unknown>): Row {
   const row: Row = { id: String(raw.id), seq: Number(raw.seq) };
   for (const [name, kind] of Object.entries(model.columns)) {
     const value = raw[name];
     if (value === null || value === undefined) row[name] = null;
     else if (kind === 'bool') row[name] = value === 1;
-    else if (kind === 'list') row[name] = JSON.parse(String(value)) as unknown;
     else row[name] = value;
   }
   return row;
 }
+
+export const listValue = (row: Row, field: string): unknown => {
+  const value = row[field];
+  return typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
+};

@@ -4,7 +4,7 @@ import type { Caller } from '../identity';
 import { badRequest, notAuthorized } from './errors';
 import { filterToSql, type Sql } from './filter';
 import type { Loader } from './loader';
-import { models, type Model, type ModelName, type Row } from './models';
+import { listValue, models, type Model, type ModelName, type Row } from './models';
 import type { Direction } from './pageToken';
 import type { ListQuery, Records } from './records';
 
@@ -158,10 +158,19 @@ const address =
       : value;
   };
 
+const list =
+  (field: string): Resolver =>
+  (source) =>
+    listValue(source, field);
+
 const privateField =
   (field: string): Resolver =>
   (source, _args, { caller }) =>
-    mayActFor(caller, source) ? source[field] : null;
+    !mayActFor(caller, source)
+      ? null
+      : models.User.columns[field] === 'list'
+        ? listValue(source, field)
+        : source[field];
 
 function resolverMap(): Record<string, Record<string, Resolver>> {
   const Query: Record<string, Resolver> = {};
@@ -187,6 +196,9 @@ function resolverMap(): Record<string, Record<string, Resolver>> {
       image: address('image'),
     },
     Recipe: {
+      ingredients: list('ingredients'),
+      directions: list('directions'),
+      sause: list('sause'),
       media: connection('Recipe', 'Media', 'mediaRecipeId'),
       rating: connection('Recipe', 'Rating', 'ratingRecipeId'),
       category: linked('Recipe', 'recipeCategoryId'),

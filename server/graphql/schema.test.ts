@@ -2,7 +2,7 @@ import { buildSchema, parse, validate } from 'graphql';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { schemaFile } from './schema';
+import { schemaFile } from './schemaFile';
 
 // Built from the bare file, as other tools will load it: no resolvers, nothing but graphql-js.
 const sdl = buildSchema(readFileSync(schemaFile, 'utf8'));
