@@ -7,7 +7,7 @@ import { AdaptiveBanner } from './AdaptiveBanner';
 jest.mock('../../app/config', () => ({
   AppConfig: { BANNER_ID: 'banner-unit', INTERSTITIAL_ID: 'interstitial-unit', TESTDEVICE_ID: '' },
 }));
-jest.mock('../../platform/ads');
+jest.mock('../../platform/ads', () => jest.requireActual('../../platform/ads/ads.mock'));
 jest.mock('../../platform/device', () => ({ device: { isIphoneX: jest.fn() } }));
 
 describe('AdaptiveBanner', () => {

@@ -3,7 +3,7 @@ import type { Interstitial } from '../../platform/ads/types';
 jest.mock('../../app/config', () => ({
   AppConfig: { BANNER_ID: 'banner-unit', INTERSTITIAL_ID: 'interstitial-unit', TESTDEVICE_ID: '' },
 }));
-jest.mock('../../platform/ads');
+jest.mock('../../platform/ads', () => jest.requireActual('../../platform/ads/ads.mock'));
 jest.mock('../../platform/log', () => ({ log: jest.fn() }));
 
 type Deferred = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };

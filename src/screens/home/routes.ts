@@ -1,6 +1,9 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 /** What a recipe list hands to the details screen: any record carrying the recipe's id. */
 export type RecipeItem = { recipe_id: string };
@@ -25,3 +28,6 @@ export type MainScreenProps<Route extends keyof MainStackParamList> = CompositeS
   NativeStackScreenProps<MainStackParamList, Route>,
   DrawerScreenProps<MainDrawerParamList>
 >;
+
+/** The main stack's navigation, as views inside its screens get it from `useNavigation`. */
+export type MainNavigation = NativeStackNavigationProp<MainStackParamList>;

@@ -1,9 +1,10 @@
-// Jest stand-in for the ad adapter: banners draw an empty box, interstitials load and show at once.
+// Stand-in for tests: jest.mock('…/platform/ads', () => require('…/platform/ads/ads.mock')).
+// Banners draw an empty box of their size; interstitials load and show at once.
 import { View } from 'react-native';
 
-import { bannerSizes, type AdsService } from '../types';
+import { bannerSizes, type AdsService } from './types';
 
-export { bannerSizes, type BannerSize } from '../types';
+export { bannerSizes, type BannerSize } from './types';
 
 export const ads: AdsService = {
   AdBanner: ({ size }) => <View style={bannerSizes[size]} testID={`ad-${size}`} />,

@@ -1,7 +1,8 @@
-// Jest stand-in for the push adapter: permission granted, a fixed token.
-import type { PushService } from '../types';
+// Stand-in for tests: jest.mock('…/platform/push', () => require('…/platform/push/push.mock')).
+// Permission granted, a fixed token.
+import type { PushService } from './types';
 
-export type { PermissionStatus } from '../types';
+export type { PermissionStatus } from './types';
 
 export const push: { [K in keyof PushService]: jest.Mock<ReturnType<PushService[K]>, []> } = {
   getPermissionStatus: jest.fn(() => Promise.resolve('granted' as const)),

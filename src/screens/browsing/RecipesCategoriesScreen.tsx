@@ -1,0 +1,2 @@
+// Until its own screen is built, the route shows what it was opened with.
+export { BareScreen as RecipesCategoriesScreen } from '../home/BareScreen';

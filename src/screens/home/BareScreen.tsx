@@ -1,0 +1,39 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Strings } from '../../presentation/Strings';
+import { Styles } from '../../presentation/Styles';
+
+type Props = {
+  /** What to show as the route's parameters; the route's own by default. */
+  params?: object;
+};
+
+/** Holds a route of the main stack until its screen is built: its name and parameters. */
+export function BareScreen({ params }: Props) {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const shown = params ?? route.params;
+  return (
+    <View style={[Styles.background_general, styles.screen]}>
+      <Text style={styles.name}>{route.name}</Text>
+      {shown
+        ? Object.entries(shown).map(([key, value]) => (
+            <Text key={key} style={styles.param}>
+              {`${key}: ${typeof value === 'string' ? value : JSON.stringify(value)}`}
+            </Text>
+          ))
+        : null}
+      <Pressable onPress={() => navigation.goBack()} accessibilityRole="button">
+        <Text style={styles.back}>{Strings.ST45}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { paddingTop: 60, paddingHorizontal: 20 },
+  name: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 12 },
+  param: { fontSize: 14, color: '#444', marginBottom: 6 },
+  back: { fontSize: 15, color: '#888', marginTop: 24 },
+});

@@ -1,0 +1,147 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fixtures, mocked, renderHome } from './renderHome';
+
+import { UserStore } from '../../account/UserStore';
+
+/** Renders the app's main screens and waits until every home section is filled. */
+async function showHome() {
+  renderHome();
+  await screen.findByText('Recipe 16');
+  await screen.findByText('SOUPS');
+  await screen.findAllByText('Featured 2');
+}
+
+const searchField = () => screen.getByPlaceholderText('Search for recipes');
+
+describe('HomeScreen', () => {
+  it('fills its sections: featured cards, six shuffled tiles, six cards then the medium rectangle', async () => {
+    await showHome();
+    expect(screen.getByText('www.kolvana-test.example')).toBeTruthy();
+    expect(screen.getByText('Recipes & Ideas')).toBeTruthy();
+    for (const title of ['FEATURED RECIPES', 'RANDOM CATEGORIES', 'RECOMMENDED RECIPES']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getAllByText(' MORE ')).toHaveLength(3);
+
+    const tiles = within(screen.getByTestId('random-categories'));
+    const names = fixtures.categories.map((category) => category.name!.toUpperCase());
+    expect(names.every((name) => tiles.queryByText(name))).toBe(true);
+
+    const recommended = within(screen.getByTestId('recommended-recipes'));
+    const entries = recommended.getAllByText(/^Recipe 1\d$/).map((text) => text.props.children);
+    expect(entries).toEqual(fixtures.recommended.map((recipe) => recipe.name));
+    const list = screen.getByTestId('recommended-recipes');
+    const last = list.props.children[list.props.children.length - 1];
+    expect(last.key).toMatch(/^ad-/);
+    // One banner under the search box, one medium rectangle between sections, one in the list.
+    expect(screen.getAllByTestId('ad-banner')).toHaveLength(1);
+    expect(screen.getAllByTestId('ad-mediumRectangle')).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'the search icon of the top bar',
+      () => fireEvent.press(screen.getAllByLabelText('Search')[0]),
+    ],
+    [
+      'the round button of the search box',
+      () => fireEvent.press(screen.getAllByLabelText('Search')[1]),
+    ],
+    ['leaving the search field', () => fireEvent(searchField(), 'blur')],
+    ['the featured "more" link', () => fireEvent.press(screen.getAllByText(' MORE ')[0])],
+    ['the recommended "more" link', () => fireEvent.press(screen.getAllByText(' MORE ')[2])],
+  ])('%s opens the search with the typed text', async (_, act) => {
+    await showHome();
+    act();
+    expect(await screen.findByText('SearchScreen')).toBeTruthy();
+    expect(screen.getByText('string: ')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Go Back'));
+    fireEvent.changeText(searchField(), 'lemon tart');
+    act();
+    expect(await screen.findByText('string: lemon tart')).toBeTruthy();
+  });
+
+  it('opens the categories from their "more" link, a category with its stored name', async () => {
+    await showHome();
+    fireEvent.press(screen.getAllByText(' MORE ')[1]);
+    expect(await screen.findByText('RecipesCategoriesScreen')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go Back'));
+
+    fireEvent.press(screen.getByText('PASTA'));
+    expect(await screen.findByText('RecipesByCategoryScreen')).toBeTruthy();
+    expect(screen.getByText('IdCategory: c1')).toBeTruthy();
+    expect(screen.getByText('TitleCategory: Pasta')).toBeTruthy();
+  });
+
+  it('opens a featured or recommended recipe by its id; coming back loads nothing again', async () => {
+    await showHome();
+    fireEvent.press(screen.getAllByText('Featured 2')[0]);
+    expect(await screen.findByText('recipe_id: r2')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go Back'));
+
+    const order = within(screen.getByTestId('random-categories'))
+      .getAllByText(/^[A-Z]+$/)
+      .map((text) => text.props.children);
+    fireEvent.press(screen.getByText('Recipe 14'));
+    expect(await screen.findByText('recipe_id: r14')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go Back'));
+
+    await screen.findByText('Recipe 14');
+    const again = within(screen.getByTestId('random-categories'))
+      .getAllByText(/^[A-Z]+$/)
+      .map((text) => text.props.children);
+    expect(again).toEqual(order);
+    for (const load of [mocked.listFeaturedRecipes, mocked.getAllCategory, mocked.listRecipes]) {
+      expect(load).toHaveBeenCalledTimes(1);
+    }
+    expect(mocked.getAllCategory).toHaveBeenCalledWith(6);
+  });
+
+  it('shows the retry block in a failed section alone, and loads that section again from it', async () => {
+    mocked.getAllCategory.mockRejectedValueOnce(new Error('offline'));
+    renderHome();
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    expect(await screen.findByText('Recipe 16')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('SOUPS')).toBeTruthy();
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    expect(mocked.getAllCategory).toHaveBeenCalledTimes(2);
+  });
+
+  describe('when it first shows', () => {
+    it('signs out when there is no current user', async () => {
+      UserStore.user = null;
+      renderHome();
+      await waitFor(() => expect(mocked.signOut).toHaveBeenCalledTimes(1));
+      expect(mocked.push.getPermissionStatus).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['has a push token', 'known', 0],
+      ['has none', null, 1],
+      ['has an empty one', '', 1],
+    ])('when the user %s, starts push registration accordingly', async (_, token, times) => {
+      UserStore.user = { ...fixtures.user, pushNotificationsToken: token };
+      await showHome();
+      expect(mocked.push.getPermissionStatus).toHaveBeenCalledTimes(times);
+      expect(mocked.signOut).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('SideMenu', () => {
+  it.each([
+    ['CATEGORIES', 'RecipesCategoriesScreen', null],
+    ['SEARCH', 'SearchScreen', 'string: '],
+    ['FAVORITES', 'FavoritesScreen', null],
+    ['SETTINGS', 'SettingsScreen', null],
+  ])('%s leads to %s', async (entry, route, param) => {
+    await showHome();
+    fireEvent.changeText(searchField(), 'typed before');
+    fireEvent.press(screen.getByText(entry));
+    expect(await screen.findByText(route)).toBeTruthy();
+    if (param) expect(screen.getByText(param)).toBeTruthy();
+  });
+});

@@ -1,0 +1,98 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { listFeaturedRecipes } from '../../../backend/operations';
+import { firstPicture } from '../../../backend/recipeCard';
+import type { Recipe } from '../../../backend/records';
+import { Preloader } from '../../../presentation/Preloader';
+import { RetryView } from '../../../presentation/RetryView';
+import { useLoad } from '../../../presentation/useLoad';
+import { windowAtStart } from '../../../presentation/windowAtStart';
+import type { MainNavigation } from '../routes';
+
+/** A featured recipe as the backend sent it, with the fields the carousel and details need. */
+type FeaturedRecipe = Recipe & { recipe_id: string; image: string };
+
+const loadFeatured = async (): Promise<FeaturedRecipe[]> =>
+  (await listFeaturedRecipes()).items.map((recipe) => ({
+    ...recipe,
+    recipe_id: recipe.id ?? '',
+    image: firstPicture(recipe),
+  }));
+
+const cardWidth = windowAtStart.width * 0.7;
+const pictureHeight = 100;
+const carouselHeight = pictureHeight + 62;
+
+/** A looping carousel of the featured recipes, opening on the second one. */
+export function FeaturedRecipes() {
+  const navigation = useNavigation<MainNavigation>();
+  const featured = useLoad(loadFeatured);
+  if (featured.status === 'loading') return <Preloader />;
+  if (featured.status === 'failed') return <RetryView onRetry={featured.retry} />;
+  if (featured.data.length === 0) return <View style={styles.frame} />;
+  return (
+    <View style={styles.frame} testID="featured-recipes">
+      <Carousel
+        data={featured.data}
+        keyExtractor={(item) => item.recipe_id}
+        loop
+        defaultIndex={1}
+        style={styles.carousel}
+        contentContainerStyle={styles.overflowing}
+        onConfigurePanGesture={(pan) => {
+          // A drag of 2 points turns to the next card; vertical drags still scroll the page.
+          pan.activeOffsetX([-2, 2]).failOffsetY([-10, 10]);
+          pan.config.touchAction = 'pan-y';
+        }}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.card}
+            onPress={() => navigation.navigate('RecipeDetailsScreen', { item })}
+            accessibilityRole="button"
+          >
+            <Image source={{ uri: item.image }} style={styles.picture} />
+            <View style={styles.caption}>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <Text style={styles.course}>{item.course}</Text>
+            </View>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The neighbouring cards show at the sides, within the window's width.
+  frame: { width: windowAtStart.width, height: carouselHeight, overflow: 'hidden' },
+  carousel: {
+    width: cardWidth,
+    height: carouselHeight,
+    alignSelf: 'center',
+    overflow: 'visible',
+  },
+  overflowing: { overflow: 'visible' },
+  card: { flex: 1, marginHorizontal: 6 },
+  picture: {
+    width: '100%',
+    height: pictureHeight,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  caption: {
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderColor: '#e6e6e6',
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  name: { fontSize: 14, fontWeight: 'bold', color: '#000' },
+  course: { fontSize: 13, color: '#a4a4a4', marginTop: 3 },
+});
