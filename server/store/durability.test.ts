@@ -1,0 +1,99 @@
+import { fetchAuthSession, signIn } from 'aws-amplify/auth';
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, it } from 'node:test';
+import { configureAmplify } from '../identity/configureAmplify';
+import { loadSettings } from '../settings';
+import { openStore } from './openStore';
+import { spawnServer, type SpawnedServer } from './spawnServer';
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-durability-'));
+const running: SpawnedServer[] = [];
+after(async () => {
+  for (const server of running) server.child.kill('SIGKILL');
+  await Promise.all(running.map((server) => server.exited));
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const start = async () => {
+  const server = await spawnServer('server/main.ts', {
+    STACK_HOST: '127.0.0.1',
+    STACK_PORT: '0',
+    STACK_DATA: dataDir,
+  });
+  running.push(server);
+  return server;
+};
+
+const createGuest = `mutation CreateUser($input: CreateUserInput!) { createUser(input: $input) { id } }`;
+const listGuests = `query { listUsers(limit: 10000, filter: { deviceId: { beginsWith: "kill-" } }) {
+  items { id deviceId } } }`;
+const countCategories = '{ listCategorys(limit: 1000) { items { id } } }';
+
+async function send(origin: string, token: string, query: string, variables = {}) {
+  const response = await fetch(`${origin}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as {
+    data?: Record<string, { id?: string; items?: { id: string }[] }>;
+  };
+  if (response.status !== 200 || !body.data) throw new Error(`answer ${response.status}`);
+  return body.data;
+}
+
+it('keeps every acknowledged write across a kill of the process, and seeds only once', async () => {
+  const first = await start();
+  configureAmplify(first.origin);
+  const settings = loadSettings();
+  await signIn({ username: settings.guestUsername, password: settings.guestPassword });
+  const token = (await fetchAuthSession()).tokens?.accessToken.toString() ?? '';
+  const categories = (await send(first.origin, token, countCategories)).listCategorys?.items
+    ?.length;
+  assert.ok(categories);
+
+  // Eight writers keep requests in flight; the kill lands at an arbitrary point among them.
+  const acknowledged: string[] = [];
+  let sent = 0;
+  let killed = false;
+  const writer = async () => {
+    while (!killed) {
+      sent += 1;
+      try {
+        const data = await send(first.origin, token, createGuest, {
+          input: { userType: 'GUEST', deviceId: `kill-${sent}` },
+        });
+        if (data.createUser?.id) acknowledged.push(data.createUser.id);
+      } catch {
+        return; // the connection died with the process: this write was never acknowledged
+      }
+      if (acknowledged.length >= 200 && !killed) {
+        killed = true;
+        first.child.kill('SIGKILL');
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, writer));
+  await first.exited;
+  assert.ok(acknowledged.length >= 200);
+
+  const second = await start();
+  const found = new Set(
+    (await send(second.origin, token, listGuests)).listUsers?.items?.map((u) => u.id),
+  );
+  const missing = acknowledged.filter((id) => !found.has(id));
+  assert.deepEqual(missing, [], `${missing.length} of ${acknowledged.length} writes were lost`);
+  assert.equal(
+    (await send(second.origin, token, countCategories)).listCategorys?.items?.length,
+    categories,
+  );
+
+  second.child.kill('SIGTERM');
+  await second.exited;
+  const store = openStore(dataDir, []);
+  assert.equal(store.pragma('integrity_check', { simple: true }), 'ok');
+  store.close();
+});
