@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { graphqlMigrations } from '../graphql/models';
+import { testContent } from '../graphql/testContent';
+import { openStore, type Store } from '../store/openStore';
+import { fillSynthetic } from './fillSynthetic';
+import { seedIfEmpty } from '.';
+
+let dataDir: string;
+let store: Store;
+beforeEach(() => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-seed-'));
+  store = openStore(dataDir, [graphqlMigrations]);
+});
+afterEach(() => {
+  store.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const count = (table: string) =>
+  (store.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+const tables = ['gql_user', 'gql_category', 'gql_recipe', 'gql_rating', 'gql_media'];
+const counts = () => tables.map(count);
+
+describe('seedIfEmpty', () => {
+  it('links the sample content: recipes to categories, media and reviews to recipes and users', () => {
+    assert.equal(seedIfEmpty(store), true);
+    const dangling = store
+      .prepare(
+        `SELECT 'recipe' FROM gql_recipe WHERE recipeCategoryId NOT IN (SELECT id FROM gql_category)
+         UNION ALL SELECT 'media' FROM gql_media WHERE mediaRecipeId NOT IN (SELECT id FROM gql_recipe)
+         UNION ALL SELECT 'rating' FROM gql_rating WHERE ratingRecipeId NOT IN (SELECT id FROM gql_recipe)
+           OR ratingUserId NOT IN (SELECT id FROM gql_user)`,
+      )
+      .all();
+    assert.deepEqual(dangling, []);
+    const addresses = store
+      .prepare('SELECT url AS a FROM gql_media UNION ALL SELECT image FROM gql_category')
+      .all() as { a: string }[];
+    assert.ok(
+      addresses.every(({ a }) => a.startsWith('/media/')),
+      'pictures are kept as paths',
+    );
+  });
+
+  it('seeds once, and content deleted later does not come back', () => {
+    assert.equal(seedIfEmpty(store, testContent), true);
+    const seeded = counts();
+    assert.equal(seedIfEmpty(store, testContent), false);
+    assert.deepEqual(counts(), seeded);
+    store.exec('DELETE FROM gql_category');
+    store.close();
+    store = openStore(dataDir, [graphqlMigrations]);
+    assert.equal(seedIfEmpty(store, testContent), false);
+    assert.equal(count('gql_category'), 0);
+  });
+
+  it('writes nothing when the content names a record it lacks', () => {
+    const broken = {
+      ...testContent,
+      reviews: [{ ...testContent.reviews[0], recipeSlug: 'no-such-recipe' }],
+    } as typeof testContent;
+    assert.throws(() => seedIfEmpty(store, broken), /no-such-recipe/);
+    assert.deepEqual(counts(), [0, 0, 0, 0, 0]);
+    assert.equal(seedIfEmpty(store, testContent), true);
+  });
+});
+
+describe('fillSynthetic', () => {
+  it('adds the given number of recipes, each with a picture, some of them chicken', () => {
+    fillSynthetic(store, 500);
+    assert.equal(count('gql_recipe'), 500);
+    assert.equal(count('gql_media'), 500);
+    const chicken = store.prepare(
+      "SELECT count(*) AS n FROM gql_recipe WHERE name LIKE '%chicken%'",
+    );
+    const { n } = chicken.get() as { n: number };
+    assert.ok(n > 10 && n < 500, `${n} chicken recipes`);
+  });
+});
