@@ -40,6 +40,7 @@ type Parsed = { document: DocumentNode } | { errors: readonly GraphQLError[] };
 
 // The app sends the same few texts over and over; parsing and validating each once is enough.
 const documentCacheSize = 200;
+const cachedTextSize = 16 * 1024;
 const maxTokens = 5000;
 const maxVariableDepth = 16;
 
@@ -60,8 +61,11 @@ export function createGraphql({ store, settings, authenticate }: Options): { han
       if (!(error instanceof GraphQLError)) throw error;
       parsed = { errors: [error] };
     }
-    if (documents.size >= documentCacheSize) documents.delete(documents.keys().next().value ?? '');
-    documents.set(query, parsed);
+    if (query.length <= cachedTextSize) {
+      if (documents.size >= documentCacheSize)
+        documents.delete(documents.keys().next().value ?? '');
+      documents.set(query, parsed);
+    }
     return parsed;
   };
 
