@@ -59,6 +59,7 @@ export function LoginScreen({ navigation }: SignInScreenProps<'Login'>) {
         value={password}
         onChangeText={setPassword}
         secureTextEntry
+        autoCapitalize="none"
       />
       <GradientButton label="LOGIN" onPress={login} style={Styles.button_auth} />
       <Pressable onPress={() => navigation.navigate('ForgetPass')} accessibilityRole="link">
