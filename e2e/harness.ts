@@ -21,6 +21,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { configureAmplify } from '../server/identity/configureAmplify';
 import { loadSettings, projectRoot } from '../server/settings';
 
+export { projectRoot };
 const webRoot = path.join(projectRoot, 'dist');
 
 /** Upper bound for any one wait on the app or the stack. */
@@ -344,19 +345,15 @@ export async function alertText(page: Page, dismiss = true): Promise<string> {
  * that screens shown only briefly are seen too. Read with `textsSeen`.
  */
 export async function recordTexts(context: BrowserContext, texts: string[]): Promise<void> {
-  await context.addInitScript((watched: string[]) => {
-    const seen: string[] = [];
-    Object.assign(window, { __textsSeen: seen });
-    const look = () => {
-      const shown = document.body?.textContent ?? '';
+  // A string, not a function: tsx would wrap named functions in a helper the page lacks.
+  await context.addInitScript(`{
+    const watched = ${JSON.stringify(texts)};
+    const seen = (window.__textsSeen = []);
+    new MutationObserver(() => {
+      const shown = document.body ? document.body.textContent : '';
       for (const text of watched) if (!seen.includes(text) && shown.includes(text)) seen.push(text);
-    };
-    new MutationObserver(look).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, texts);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }`);
 }
 
 export async function textsSeen(page: Page): Promise<string[]> {

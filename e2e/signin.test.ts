@@ -244,16 +244,18 @@ describe('resolution without the stack', () => {
       await page.goto(stack.url);
       await waitForStartScreen(page);
       // The first GraphQL request is resolution's look-up of the guest: the stack goes away under it.
+      let stopped: Promise<void> | null = null;
       await page.route('**/graphql', async (route) => {
-        await page.unroute('**/graphql');
-        await stack.stop();
-        await route.continue().catch(() => undefined);
+        stopped ??= stack.stop();
+        await stopped;
+        await route.continue();
       });
       try {
         await press(page, 'CONTINUE WITHOUT SIGNING IN');
         await visibleText(page, 'No Internet Connection').waitFor();
         await visibleText(page, 'Check your connection').waitFor();
       } finally {
+        await page.unroute('**/graphql');
         await stack.start();
       }
       await press(page, 'Try Again');
