@@ -46,11 +46,12 @@ function listQuery(model: Model, args: Args, scope?: Sql): ListQuery {
   const where = scope
     ? { sql: `${filter.sql} AND ${scope.sql}`, params: [...filter.params, ...scope.params] }
     : filter;
+  const direction: Direction = args.sortDirection === 'DESC' ? 'DESC' : 'ASC';
   return {
     where,
     limit: pageLimit(args.limit),
     nextToken: typeof args.nextToken === 'string' ? args.nextToken : null,
-    direction: args.sortDirection === 'DESC' ? 'DESC' : ('ASC' satisfies Direction),
+    direction,
   };
 }
 
