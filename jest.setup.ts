@@ -1,20 +1,53 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require */
 // Native modules that have no JavaScript side under Jest.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The storage mock is a CommonJS object; the identity client's loader reads its `default`.
 jest.mock('@react-native-async-storage/async-storage', () => {
-  const storage = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const storage = jest.requireActual(
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  );
   return { __esModule: true, ...storage, default: storage };
 });
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 // uuid's package exports send Jest to its ES-module browser build; use the CommonJS one.
 jest.mock('uuid', () =>
-  jest.requireActual(require('path').join(process.cwd(), 'node_modules/uuid/dist/cjs/index.js')),
+  jest.requireActual(
+    jest.requireActual('path').join(process.cwd(), 'node_modules/uuid/dist/cjs/index.js'),
+  ),
 );
+
+// The app reads its deployment from the Expo config, which app.config.ts fills in a real build.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const Constants = actual.default;
+  const expoConfig = {
+    ...Constants.expoConfig,
+    extra: {
+      ...Constants.expoConfig?.extra,
+      deployment: jest.requireActual('./deployment/local.json'),
+    },
+  };
+  const withDeployment = new Proxy(Constants, {
+    get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)),
+  });
+  return { __esModule: true, ...actual, default: withDeployment };
+});
+
+// Jest cannot run import(): load the lazily imported route screens with require instead (plain
+// require, so a test's own mock of a screen applies).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('./src/app/routeScreens', () => ({
+  loadSignInStack: async () => ({
+    default: require('./src/screens/signin/SignInStack').SignInStack,
+  }),
+  loadMainNavigator: async () => ({
+    default: require('./src/screens/home/MainNavigator').MainNavigator,
+  }),
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -7,12 +7,12 @@ import { createURL } from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
-import { completeLoginRedirect } from '../platform/facebook';
+import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
+import { GestureRoot } from './GestureRoot';
 import { TopLevelSwitch } from './TopLevelSwitch';
 
 configureBackend();
@@ -40,7 +40,7 @@ export function RootApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
         <StatusBar style="light" />
@@ -49,6 +49,6 @@ export function RootApp() {
         </NavigationContainer>
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

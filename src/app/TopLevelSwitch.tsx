@@ -2,16 +2,12 @@ import { lazy, Suspense, useSyncExternalStore } from 'react';
 
 import { AuthLoadingScreen } from '../account/AuthLoadingScreen';
 import { Preloader } from '../presentation/Preloader';
+import { loadMainNavigator, loadSignInStack } from './routeScreens';
 
 export type TopLevelRoute = 'Authloading' | 'Auth' | 'App';
 
-// Loaded on first use, so a signed-out browser never downloads the main screens.
-const SignInStack = lazy(() =>
-  import('../screens/signin/SignInStack').then((m) => ({ default: m.SignInStack })),
-);
-const MainNavigator = lazy(() =>
-  import('../screens/home/MainNavigator').then((m) => ({ default: m.MainNavigator })),
-);
+const SignInStack = lazy(loadSignInStack);
+const MainNavigator = lazy(loadMainNavigator);
 
 type Shown = { route: TopLevelRoute; serial: number };
 

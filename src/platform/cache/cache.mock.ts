@@ -1,4 +1,4 @@
-// Stand-in for tests: jest.mock('…/platform/cache', () => require('…/platform/cache/cache.mock')).
+// Stand-in for tests: jest.mock('…/platform/cache', () => jest.requireActual('…/platform/cache/cache.mock')).
 import { mockFn } from '../../test/mockFn';
 import type { CacheService } from './types';
 

@@ -1,4 +1,4 @@
-// Stand-in for tests: jest.mock('…/platform/device', () => require('…/platform/device/device.mock')).
+// Stand-in for tests: jest.mock('…/platform/device', () => jest.requireActual('…/platform/device/device.mock')).
 import { mockFn } from '../../test/mockFn';
 import type { DeviceService } from './types';
 

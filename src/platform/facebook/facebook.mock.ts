@@ -1,4 +1,4 @@
-// Stand-in for tests: jest.mock('…/platform/facebook', () => require('…/platform/facebook/facebook.mock')).
+// Stand-in for tests: jest.mock('…/platform/facebook', () => jest.requireActual('…/platform/facebook/facebook.mock')).
 import { mockFn } from '../../test/mockFn';
 import type { FacebookService } from './types';
 

@@ -1,14 +1,10 @@
 import { AuthRequest, makeRedirectUri, ResponseType } from 'expo-auth-session';
-import { maybeCompleteAuthSession } from 'expo-web-browser';
 
 import { stackAddresses } from '../../app/config';
 import type { FacebookProfile } from '../identity/types';
 import type { FacebookService } from './types';
 
-/** Hands a login dialog's answer back to the page that opened it (web; nothing elsewhere). */
-export function completeLoginRedirect(): void {
-  maybeCompleteAuthSession();
-}
+export { completeLoginRedirect } from './completeLoginRedirect';
 
 export const facebook: FacebookService = {
   async logInWithReadPermissions(appId, permissions) {

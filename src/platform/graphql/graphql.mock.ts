@@ -1,4 +1,4 @@
-// Stand-in for tests: jest.mock('…/platform/graphql', () => require('…/platform/graphql/graphql.mock')).
+// Stand-in for tests: jest.mock('…/platform/graphql', () => jest.requireActual('…/platform/graphql/graphql.mock')).
 import { mockFn } from '../../test/mockFn';
 import type { GraphqlService } from './types';
 

@@ -1,5 +1,3 @@
-import { generateClient } from 'aws-amplify/api';
-
 import { asGraphqlFailure, GraphqlError } from './GraphqlError';
 import type { GraphqlService } from './types';
 
@@ -14,15 +12,23 @@ type RawClient = {
   }): Promise<{ data?: unknown; errors?: unknown }>;
 };
 
-let client: RawClient | null = null;
+let client: Promise<RawClient> | null = null;
+
+// The API client is most of the AWS code; loading it on first use keeps it off the start screen.
+function apiClient(): Promise<RawClient> {
+  client ??= import('aws-amplify/api').then(
+    ({ generateClient }) => generateClient() as unknown as RawClient,
+  );
+  return client;
+}
 
 export const graphql: GraphqlService = {
   async request<T>(document: string, variables?: Record<string, unknown>) {
-    // Made on first use: the client reads the configuration, which the root applies at load.
-    client ??= generateClient() as unknown as RawClient;
     let result: { data?: unknown; errors?: unknown };
     try {
-      result = await client.graphql({ query: document, variables, authMode: 'userPool' });
+      result = await (
+        await apiClient()
+      ).graphql({ query: document, variables, authMode: 'userPool' });
     } catch (thrown) {
       throw asGraphqlFailure(thrown);
     }

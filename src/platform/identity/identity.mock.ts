@@ -1,4 +1,4 @@
-// Stand-in for tests: jest.mock('…/platform/identity', () => require('…/platform/identity/identity.mock')).
+// Stand-in for tests: jest.mock('…/platform/identity', () => jest.requireActual('…/platform/identity/identity.mock')).
 import { mockFn } from '../../test/mockFn';
 import type { IdentityService } from './types';
 

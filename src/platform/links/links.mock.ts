@@ -1,2 +1,2 @@
-// Stand-in for tests: jest.mock('…/platform/links', () => require('…/platform/links/links.mock')).
+// Stand-in for tests: jest.mock('…/platform/links', () => jest.requireActual('…/platform/links/links.mock')).
 export const openLink = jest.fn(async (_url: string) => undefined);

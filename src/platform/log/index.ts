@@ -1,10 +1,9 @@
 import { redact } from './redact';
 import type { Log } from './types';
 
+export { withoutFacebookToken } from './redact';
+
 /** The console, with every `facebookToken` left out of what it shows. */
 export const log: Log = (...parts) => {
   console.log(...parts.map((part) => redact(part)));
 };
-
-/** A copy of a record without any `facebookToken`, for what leaves the app's memory. */
-export const withoutFacebookToken = <T>(value: T): T => redact(value) as T;

@@ -1,8 +1,8 @@
-// Stand-in for tests: jest.mock('…/platform/log', () => require('…/platform/log/log.mock')).
+// Stand-in for tests: jest.mock('…/platform/log', () => jest.requireActual('…/platform/log/log.mock')).
 import { redact } from './redact';
 import type { Log } from './types';
 
-export { withoutFacebookToken } from '.';
+export { withoutFacebookToken } from './redact';
 
 export const log = jest.fn<void, Parameters<Log>>();
 

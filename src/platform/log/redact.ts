@@ -20,3 +20,6 @@ export function redact(value: unknown, seen = new WeakMap<object, unknown>()): u
   }
   return copy;
 }
+
+/** A copy of a record without any `facebookToken`, for what leaves the app's memory. */
+export const withoutFacebookToken = <T>(value: T): T => redact(value) as T;

@@ -1,0 +1,269 @@
+import type { User } from '../backend/records';
+import { cache, resetCache } from '../platform/cache/cache.mock';
+import { device, timeUuid } from '../platform/device/device.mock';
+import { identity } from '../platform/identity/identity.mock';
+import { logged } from '../platform/log/log.mock';
+import { switchTo } from '../app/TopLevelSwitch';
+import { loadApp } from './loadApp';
+import { answerOperations, sentOperations, type Answers } from './testDoubles';
+import { UserStore } from './UserStore';
+
+jest.mock('../platform/cache', () => jest.requireActual('../platform/cache/cache.mock'));
+jest.mock('../platform/device', () => jest.requireActual('../platform/device/device.mock'));
+jest.mock('../platform/graphql', () => jest.requireActual('../platform/graphql/graphql.mock'));
+jest.mock('../platform/identity', () => jest.requireActual('../platform/identity/identity.mock'));
+jest.mock('../platform/log', () => jest.requireActual('../platform/log/log.mock'));
+jest.mock('../app/TopLevelSwitch', () => ({ switchTo: jest.fn() }));
+
+const guest: User = { userType: 'GUEST' };
+const facebookUser: User = {
+  name: 'Ann Lee',
+  email: 'ann@example.com',
+  facebookToken: 'EAAB-secret',
+  profilePicture: 'https://graph.example/ann.jpg',
+  userType: 'FACEBOOK',
+};
+const emailUser: User = { name: 'bo', email: 'Bo@Example.com', userType: 'COGNITO' };
+
+const guestRecord: User = { id: 'g1', userType: 'GUEST', deviceId: 'device-1' };
+const backendRecord: User = {
+  id: 'u1',
+  userType: 'COGNITO',
+  name: 'Bo Backend',
+  email: 'Bo@Example.com',
+  deviceId: 'old-device',
+  bookmark: ['r1'],
+};
+const updated: User = { ...facebookUser, id: 'u1', deviceId: 'device-1', bookmark: ['r1'] };
+const created = (input: User): User => ({ ...input, id: 'new' });
+
+type Row = {
+  signedIn: boolean;
+  provisional: User | null;
+  cached?: User;
+  answers?: Answers;
+  sent: [string, Record<string, unknown>][];
+  logs: string[];
+  user: User | null;
+  route: 'App' | 'Auth';
+};
+
+const none = (field: string): Answers => ({ [field]: { listUsers: { items: [] } } });
+
+const rows: [string, Row][] = [
+  [
+    'signed in, guest found by device',
+    {
+      signedIn: true,
+      provisional: guest,
+      answers: { findGuestByDeviceID: { listUsers: { items: [guestRecord, { id: 'g2' }] } } },
+      sent: [['findGuestByDeviceID', { deviceID: 'device-1' }]],
+      logs: ['UserDetails.user'],
+      user: guestRecord,
+      route: 'App',
+    },
+  ],
+  [
+    'signed in, guest not found',
+    {
+      signedIn: true,
+      provisional: guest,
+      answers: {
+        ...none('findGuestByDeviceID'),
+        CreateUser: { createUser: created({ userType: 'GUEST', deviceId: 'device-1' }) },
+      },
+      sent: [
+        ['findGuestByDeviceID', { deviceID: 'device-1' }],
+        ['CreateUser', { input: { userType: 'GUEST', deviceId: 'device-1' } }],
+      ],
+      logs: ['UserDetails.user'],
+      user: created({ userType: 'GUEST', deviceId: 'device-1' }),
+      route: 'App',
+    },
+  ],
+  [
+    'signed in, Facebook user found by e-mail',
+    {
+      signedIn: true,
+      provisional: facebookUser,
+      answers: {
+        findUserByEmail: { listUsers: { items: [backendRecord] } },
+        UpdateUser: { updateUser: updated },
+      },
+      sent: [
+        ['findUserByEmail', { email: 'ann@example.com' }],
+        ['UpdateUser', { input: { ...facebookUser, deviceId: 'device-1', id: 'u1' } }],
+      ],
+      logs: ['UserDetails.user', 'findUserByEmailResult', 'updateUser', 'updateFBUser'],
+      user: updated,
+      route: 'App',
+    },
+  ],
+  [
+    'signed in, Facebook user not found',
+    {
+      signedIn: true,
+      provisional: facebookUser,
+      answers: {
+        ...none('findUserByEmail'),
+        CreateUser: { createUser: created({ ...facebookUser, deviceId: 'device-1' }) },
+      },
+      sent: [
+        ['findUserByEmail', { email: 'ann@example.com' }],
+        ['CreateUser', { input: { ...facebookUser, deviceId: 'device-1' } }],
+      ],
+      logs: ['UserDetails.user', 'findUserByEmailResult'],
+      user: created({ ...facebookUser, deviceId: 'device-1' }),
+      route: 'App',
+    },
+  ],
+  [
+    'signed in, e-mail user found: the record stays as the backend has it',
+    {
+      signedIn: true,
+      provisional: emailUser,
+      answers: { findUserByEmail: { listUsers: { items: [backendRecord] } } },
+      sent: [['findUserByEmail', { email: 'Bo@Example.com' }]],
+      logs: ['UserDetails.user', 'findUserByEmailResult'],
+      user: backendRecord,
+      route: 'App',
+    },
+  ],
+  [
+    'signed in, e-mail user not found',
+    {
+      signedIn: true,
+      provisional: emailUser,
+      answers: {
+        ...none('findUserByEmail'),
+        CreateUser: { createUser: created({ ...emailUser, deviceId: 'device-1' }) },
+      },
+      sent: [
+        ['findUserByEmail', { email: 'Bo@Example.com' }],
+        ['CreateUser', { input: { ...emailUser, deviceId: 'device-1' } }],
+      ],
+      logs: ['UserDetails.user', 'findUserByEmailResult'],
+      user: created({ ...emailUser, deviceId: 'device-1' }),
+      route: 'App',
+    },
+  ],
+  [
+    'signed in, nobody provisional, cache holds a record',
+    {
+      signedIn: true,
+      provisional: null,
+      cached: backendRecord,
+      sent: [],
+      logs: ['UserDetails.user', 'user from cache'],
+      user: backendRecord,
+      route: 'App',
+    },
+  ],
+  [
+    'signed in, nobody provisional, cache empty',
+    {
+      signedIn: true,
+      provisional: null,
+      sent: [],
+      logs: ['UserDetails.user', 'user from cache'],
+      user: null,
+      route: 'App',
+    },
+  ],
+  [
+    'nobody signed in, cache holds a record',
+    {
+      signedIn: false,
+      provisional: null,
+      cached: backendRecord,
+      sent: [],
+      logs: ['UserDetails.user', 'user from cache'],
+      user: backendRecord,
+      route: 'Auth',
+    },
+  ],
+  [
+    'nobody signed in, cache empty',
+    {
+      signedIn: false,
+      provisional: null,
+      sent: [],
+      logs: ['UserDetails.user', 'user from cache'],
+      user: null,
+      route: 'Auth',
+    },
+  ],
+];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetCache();
+});
+
+describe('loadApp', () => {
+  it.each(rows)('%s', async (_, row) => {
+    if (row.signedIn) identity.currentAccessToken.mockResolvedValueOnce('access-token');
+    if (row.cached) await cache.setItem('UserDetails', row.cached);
+    answerOperations(row.answers ?? {});
+    UserStore.user = row.provisional && { ...row.provisional };
+
+    await loadApp();
+
+    expect(sentOperations()).toEqual(row.sent);
+    expect(logged().map(([label]) => label)).toEqual(row.logs);
+    expect(UserStore.user).toEqual(row.user);
+    // One switch: a second switch to Auth would reset a sign-in screen already in use.
+    expect(jest.mocked(switchTo).mock.calls).toEqual([[row.route]]);
+    if (row.provisional) {
+      expect(await cache.getItem('UserDetails')).toEqual({ ...row.user, facebookToken: undefined });
+    }
+  });
+
+  it('never logs or caches the Facebook token', async () => {
+    identity.currentAccessToken.mockResolvedValueOnce('access-token');
+    answerOperations({
+      findUserByEmail: { listUsers: { items: [{ ...backendRecord, facebookToken: 'EAAB-old' }] } },
+      UpdateUser: { updateUser: updated },
+    });
+    UserStore.user = { ...facebookUser };
+
+    await loadApp();
+    await Promise.resolve();
+
+    expect(JSON.stringify(logged())).not.toContain('EAAB');
+    expect(JSON.stringify(await cache.getItem('UserDetails'))).not.toContain('EAAB');
+    expect(UserStore.user?.facebookToken).toBe('EAAB-secret');
+  });
+
+  it('gives a guest a new time-based id where the platform has no device id', async () => {
+    identity.currentAccessToken.mockResolvedValueOnce('access-token');
+    device.deviceId.mockResolvedValueOnce(null);
+    answerOperations({ ...none('findGuestByDeviceID'), CreateUser: { createUser: guestRecord } });
+    UserStore.user = { ...guest };
+
+    await loadApp();
+
+    const [, variables] = sentOperations()[0];
+    expect(variables?.deviceID).toBe(timeUuid.mock.results[0].value);
+  });
+
+  it('chooses no route when a backend operation fails, and keeps the provisional user', async () => {
+    identity.currentAccessToken.mockResolvedValueOnce('access-token');
+    answerOperations({ findUserByEmail: new Error('Network error') });
+    UserStore.user = { ...emailUser };
+
+    await expect(loadApp()).rejects.toThrow('Network error');
+
+    expect(switchTo).not.toHaveBeenCalled();
+    expect(UserStore.user).toMatchObject(emailUser);
+  });
+
+  it('goes to Auth at once when nobody is signed in, even if resolution then fails', async () => {
+    answerOperations({ findGuestByDeviceID: new Error('No current user') });
+    UserStore.user = { ...guest };
+
+    await expect(loadApp()).rejects.toThrow();
+
+    expect(jest.mocked(switchTo).mock.calls).toEqual([['Auth']]);
+  });
+});

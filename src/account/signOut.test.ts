@@ -1,0 +1,43 @@
+import { switchTo } from '../app/TopLevelSwitch';
+import { cache, resetCache } from '../platform/cache/cache.mock';
+import { identity } from '../platform/identity/identity.mock';
+import { logged } from '../platform/log/log.mock';
+import { signOut } from './signOut';
+import { UserStore } from './UserStore';
+
+jest.mock('../platform/cache', () => jest.requireActual('../platform/cache/cache.mock'));
+jest.mock('../platform/identity', () => jest.requireActual('../platform/identity/identity.mock'));
+jest.mock('../platform/log', () => jest.requireActual('../platform/log/log.mock'));
+jest.mock('../app/TopLevelSwitch', () => ({ switchTo: jest.fn() }));
+
+const user = { id: 'u1', userType: 'GUEST' as const };
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  resetCache();
+  UserStore.user = { ...user };
+  await cache.setItem('UserDetails', user);
+});
+
+describe('signOut', () => {
+  it('forgets the user and starts over on Authloading', async () => {
+    await expect(signOut()).resolves.toBe(true);
+
+    expect(logged()).toEqual([['Sign out complete']]);
+    expect(UserStore.user).toBeNull();
+    expect(await cache.getItem('UserDetails')).toBeNull();
+    expect(switchTo).toHaveBeenCalledWith('Authloading');
+  });
+
+  it('changes nothing when the sign-out fails', async () => {
+    const failure = new Error('Network error');
+    identity.signOut.mockRejectedValueOnce(failure);
+
+    await expect(signOut()).resolves.toBe(false);
+
+    expect(logged()).toEqual([['Error while signing out!', failure]]);
+    expect(UserStore.user).toEqual(user);
+    expect(await cache.getItem('UserDetails')).toEqual(user);
+    expect(switchTo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,81 @@
+import local from '../../deployment/local.json';
+import awsExample from '../../deployment/aws.example.json';
+import { validateDeployment } from './deployment';
+
+type Json = Record<string, unknown>;
+
+/** A copy of `base` with one dotted setting replaced, or removed when `value` is undefined. */
+function withSetting(base: Json, dotted: string, value: unknown): Json {
+  const copy = structuredClone(base);
+  const keys = dotted.split('.');
+  const last = keys.pop() as string;
+  const parent = keys.reduce((record, key) => record[key] as Json, copy);
+  if (value === undefined) delete parent[last];
+  else parent[last] = value;
+  return copy;
+}
+
+const problemsOf = (raw: unknown): string => {
+  try {
+    validateDeployment(raw);
+    return '';
+  } catch (error) {
+    return (error as Error).message;
+  }
+};
+
+describe('validateDeployment', () => {
+  it.each([
+    ['local', local],
+    ['AWS example', awsExample],
+  ])('accepts the %s deployment', (_, file) => {
+    expect(problemsOf(file)).toBe('');
+  });
+
+  it.each([
+    ['backend.aws_user_pools_id', undefined, 'backend.aws_user_pools_id is missing'],
+    ['backend.aws_user_pools_id', 'eu-west-1_short', 'backend.aws_user_pools_id must be'],
+    [
+      'backend.aws_user_pools_web_client_id',
+      'KOLVANALOCALSTACKCLIENT01A',
+      'aws_user_pools_web_client_id must be 26',
+    ],
+    [
+      'backend.aws_cognito_identity_pool_id',
+      'eu-west-1-not-a-uuid',
+      'aws_cognito_identity_pool_id must be',
+    ],
+    ['backend.aws_mobile_analytics_app_id', 'xyz', 'must be 32 hexadecimal digits'],
+    ['backend.aws_appsync_graphqlEndpoint', 'http://127.0.0.1:4100/gql', 'whose path is /graphql'],
+    ['facebook.application_id', 1e14, 'facebook.application_id must be 15 decimal digits'],
+    ['facebook.permissions', [], 'facebook.permissions must be a list'],
+    ['app.BANNER_ID', 'banner', 'app.BANNER_ID must be an ad unit id'],
+    ['adMob.iosAppId', undefined, 'adMob.iosAppId is missing'],
+    ['guestAccountUsername', 'guest', 'guestAccountUsername must be an e-mail address'],
+    ['guestAccountPassword', '', 'guestAccountPassword must be a non-empty text'],
+    ['endpoints.identityPool', undefined, 'endpoints.identityPool must be an https address'],
+  ])('names %s when it is %p', (key, value, message) => {
+    expect(problemsOf(withSetting(local, key, value))).toContain(message);
+  });
+
+  it('asks for https outside the local stack', () => {
+    const plain = withSetting(awsExample, 'facebook.graphUrl', 'http://graph.facebook.com');
+    expect(problemsOf(plain)).toContain('facebook.graphUrl must be an https address');
+    // The same address is fine when it lies under the local stack's origin.
+    const local = withSetting(plain, 'localStack', 'http://graph.facebook.com');
+    expect(problemsOf(local)).toBe('');
+  });
+
+  it('lists every problem at once', () => {
+    const broken = withSetting(withSetting(local, 'brandTitle', undefined), 'houseAds', 'ads');
+    expect(problemsOf(broken).split('\n')).toEqual([
+      'Invalid deployment settings:',
+      '- houseAds must be an https address, not "ads"',
+      '- brandTitle is missing',
+    ]);
+  });
+
+  it('explains a missing record', () => {
+    expect(problemsOf(undefined)).toContain('extra.deployment');
+  });
+});

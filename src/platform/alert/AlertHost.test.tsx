@@ -1,0 +1,36 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { showAlert, showNotice } from '.';
+
+describe('AlertHost', () => {
+  it('shows alerts one at a time, in order, each closed by OK', () => {
+    renderWithProviders(<View />);
+    act(() => {
+      showAlert('Error when signing in: ', 'Incorrect username or password.');
+      showAlert('Facebook Login Error: boom');
+    });
+
+    expect(screen.getByText('Error when signing in: ')).toBeTruthy();
+    expect(screen.getByText('Incorrect username or password.')).toBeTruthy();
+    expect(screen.queryByText('Facebook Login Error: boom')).toBeNull();
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Error when signing in: ')).toBeNull();
+    expect(screen.getByText('Facebook Login Error: boom')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('OK')).toBeNull();
+  });
+
+  it('keeps a notice until its button is pressed; a newer notice replaces it', () => {
+    renderWithProviders(<View />);
+    act(() => showNotice('Something Wrong!', 'Try Again'));
+    act(() => showNotice('Something Wrong again!', 'Try Again'));
+
+    expect(screen.queryByText('Something Wrong!')).toBeNull();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.queryByText('Something Wrong again!')).toBeNull();
+  });
+});
