@@ -131,10 +131,24 @@ export const shortPasta =
   };
 
 export const riceMound =
-  (dx: number, dy: number, size: number, tint = '#fbf8f0'): Dish =>
+  (dx: number, dy: number, size: number, tint = '#f1ead8'): Dish =>
   (s, cx, cy, r) =>
+    blob(
+      s,
+      cx + dx * r + 3,
+      cy + dy * r + 5,
+      r * size,
+      r * size * 0.85,
+      '#000',
+      0.12,
+      'opacity="0.12" filter="url(#blur2)"',
+    ) +
     blob(s, cx + dx * r, cy + dy * r, r * size, r * size * 0.85, tint, 0.12) +
-    grains(s, cx + dx * r, cy + dy * r, r * size * 0.9, 90, r * 0.035, ['#e9e3d6', '#fffdf8']);
+    grains(s, cx + dx * r, cy + dy * r, r * size * 0.9, 110, r * 0.035, [
+      '#d8ccb0',
+      '#fffdf6',
+      '#e6dcc6',
+    ]);
 
 export const herbLeaves =
   (n: number, size = 0.12, colours: readonly string[] = herbs, spread = 0.75): Dish =>

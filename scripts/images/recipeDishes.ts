@@ -306,11 +306,16 @@ export const recipeDishes: Record<string, Dish> = {
   ),
   'chicken-tikka-masala': onPlate(
     layers(
-      riceMound(-0.4, -0.1, 0.45),
-      (s, cx, cy, r) => sauceBlob('#d5561c', 0.55)(s, cx + r * 0.3, cy + r * 0.1, r),
+      riceMound(-0.42, -0.2, 0.55),
+      (s, cx, cy, r) => sauceBlob('#d5561c', 0.68)(s, cx + r * 0.28, cy + r * 0.15, r),
       (s, cx, cy, r) =>
-        pieces(9, 0.1, ['#a6401a', '#b85224', '#93391a'], 0.4)(s, cx + r * 0.3, cy + r * 0.1, r),
-      (s, cx, cy, r) => cream('#fff1dc', 0.25, 0.035)(s, cx + r * 0.35, cy + r * 0.1, r),
+        pieces(13, 0.12, ['#a6401a', '#b85224', '#93391a'], 0.5)(
+          s,
+          cx + r * 0.28,
+          cy + r * 0.15,
+          r,
+        ),
+      (s, cx, cy, r) => cream('#fff1dc', 0.3, 0.04)(s, cx + r * 0.3, cy + r * 0.15, r),
       coriander,
     ),
   ),
@@ -351,16 +356,16 @@ export const recipeDishes: Record<string, Dish> = {
   ),
   'chicken-katsu-curry': onPlate(
     layers(
-      riceMound(-0.25, -0.2, 0.5),
-      (s, cx, cy, r) => sauceBlob('#9c6a1f', 0.5)(s, cx + r * 0.3, cy + r * 0.25, r),
+      riceMound(-0.32, -0.3, 0.58),
+      (s, cx, cy, r) => sauceBlob('#9c6a1f', 0.62)(s, cx + r * 0.28, cy + r * 0.25, r),
       (s, cx, cy, r) =>
         [0, 1, 2, 3, 4]
           .map((i) =>
             bar(
-              cx - r * 0.1 + i * r * 0.14,
-              cy + r * 0.05 + i * r * 0.05,
-              r * 0.14,
-              r * 0.55,
+              cx - r * 0.22 + i * r * 0.18,
+              cy + i * r * 0.06,
+              r * 0.18,
+              r * 0.75,
               25,
               '#d99a3e',
               '#f0c070',
@@ -423,11 +428,11 @@ export const recipeDishes: Record<string, Dish> = {
   ),
   'teriyaki-salmon': onPlate(
     layers(
-      riceMound(0.35, 0.3, 0.4),
-      fillet('#e86f4a', -0.1, -0.2, 0.55, -10, '#5a1d08'),
+      riceMound(0.42, 0.45, 0.42),
+      fillet('#e86f4a', -0.05, -0.15, 0.78, -10, '#5a1d08'),
       (s, cx, cy, r) =>
-        blob(s, cx - r * 0.1, cy - r * 0.2, r * 0.45, r * 0.18, '#6a2a0c', 0.2, 'opacity="0.55"'),
-      (s, cx, cy, r) => dust(s, cx - r * 0.1, cy - r * 0.2, r * 0.35, 30, r * 0.02, '#f7ecd2'),
+        blob(s, cx - r * 0.05, cy - r * 0.15, r * 0.62, r * 0.24, '#6a2a0c', 0.2, 'opacity="0.55"'),
+      (s, cx, cy, r) => dust(s, cx - r * 0.05, cy - r * 0.15, r * 0.45, 40, r * 0.02, '#f7ecd2'),
       (s, cx, cy, r) =>
         herbLeaves(5, 0.28, ['#3f8a2f', '#5aa242'], 0.2)(s, cx - r * 0.45, cy + r * 0.4, r),
       item(
@@ -657,21 +662,21 @@ export const recipeDishes: Record<string, Dish> = {
   ),
   'banana-bread': onBoard(
     layers(
-      loaf(-0.1, -0.2, 0.6, 0.33, -8, '#8a4f1d'),
+      loaf(-0.1, -0.25, 0.8, 0.42, -8, '#8a4f1d'),
       (s, cx, cy, r) =>
         [0, 1]
           .map((i) =>
             bar(
-              cx + r * 0.2 + i * r * 0.22,
-              cy + r * 0.4,
-              r * 0.18,
-              r * 0.42,
+              cx + r * 0.1 + i * r * 0.28,
+              cy + r * 0.5,
+              r * 0.24,
+              r * 0.55,
               8,
               '#e3b26a',
               '#7a4414',
             ),
           )
-          .join('') + dust(s, cx + r * 0.3, cy + r * 0.4, r * 0.2, 14, r * 0.02, '#5a2e0e'),
+          .join('') + dust(s, cx + r * 0.24, cy + r * 0.5, r * 0.25, 18, r * 0.02, '#5a2e0e'),
       (s, cx, cy, r) => strands(s, cx - r * 0.5, cy + r * 0.45, r * 0.1, 1, r * 0.06, ['#f2d24a']),
     ),
   ),
