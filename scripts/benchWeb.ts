@@ -13,7 +13,8 @@ import { projectRoot } from '../server/settings';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
-type Run = { ms: number; scripts: number; rawBytes: number; gzipBytes: number };
+type Script = { name: string; rawBytes: number; gzipBytes: number };
+type Run = { ms: number; scripts: Script[] };
 
 async function firstScreen(stack: TestStack): Promise<Run> {
   const profile = await openProfile();
@@ -26,16 +27,17 @@ async function firstScreen(stack: TestStack): Promise<Run> {
     await profile.page.goto(stack.url);
     await profile.page.getByText('CONTINUE WITHOUT SIGNING IN').waitFor({ state: 'visible' });
     const ms = performance.now() - started;
-    const before = [...scripts];
-    let rawBytes = 0;
-    let gzipBytes = 0;
-    for (const response of before) {
-      rawBytes += (await response.body()).length;
-      gzipBytes += (await response.request().sizes()).responseBodySize;
+    const fetched: Script[] = [];
+    for (const response of [...scripts]) {
+      fetched.push({
+        name: new URL(response.url()).pathname.split('/').pop() ?? response.url(),
+        rawBytes: (await response.body()).length,
+        gzipBytes: (await response.request().sizes()).responseBodySize,
+      });
     }
     // Home-screen phase (home engineer): sign in as a guest here and time from App showing to
     // all of its sections being filled, as a second line of figures.
-    return { ms, scripts: before.length, rawBytes, gzipBytes };
+    return { ms, scripts: fetched };
   } finally {
     await profile.dispose();
   }
@@ -61,10 +63,14 @@ async function main(): Promise<void> {
       `  navigation -> buttons visible: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms, ` +
         `min ${times[0].toFixed(0)} ms, max ${times[times.length - 1].toFixed(0)} ms`,
     );
+    const sum = (key: 'rawBytes' | 'gzipBytes') => last.scripts.reduce((n, f) => n + f[key], 0);
     console.log(
-      `  JavaScript before that: ${last.scripts} files, ${kb(last.rawBytes)} raw, ` +
-        `${kb(last.gzipBytes)} gzip (as transferred)`,
+      `  JavaScript before that: ${last.scripts.length} files, ${kb(sum('rawBytes'))} raw, ` +
+        `${kb(sum('gzipBytes'))} gzip (as transferred)`,
     );
+    for (const file of [...last.scripts].sort((a, b) => b.rawBytes - a.rawBytes)) {
+      console.log(`    ${file.name}: ${kb(file.rawBytes)} raw, ${kb(file.gzipBytes)} gzip`);
+    }
   } finally {
     await stack.dispose();
   }
