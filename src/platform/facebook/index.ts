@@ -6,13 +6,20 @@ import type { FacebookService } from './types';
 
 export { completeLoginRedirect } from './completeLoginRedirect';
 
+// On the web the address is the bare origin; written with its "/" path it names the app's page
+// the way the dialog's list of allowed addresses does.
+function redirectUri(): string {
+  const uri = makeRedirectUri({ scheme: 'kolvana' });
+  return /^https?:\/\/[^/]+$/.test(uri) ? `${uri}/` : uri;
+}
+
 export const facebook: FacebookService = {
   async logInWithReadPermissions(appId, permissions) {
     const request = new AuthRequest({
       clientId: appId,
       scopes: [...permissions],
       responseType: ResponseType.Token,
-      redirectUri: makeRedirectUri({ scheme: 'kolvana' }),
+      redirectUri: redirectUri(),
       usePKCE: false,
     });
     const result = await request.promptAsync({
