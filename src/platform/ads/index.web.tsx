@@ -56,8 +56,8 @@ const createInterstitial: AdsService['createInterstitial'] = (unitId) => {
   return {
     async load() {
       const ad = await fetchAd('interstitial', { unit: unitId });
-      if (!(await Image.prefetch(ad.imageUrl)))
-        throw new Error('interstitial picture did not load');
+      // Rejects when the picture cannot be had, so a broken ad never goes on screen.
+      await Image.prefetch(ad.imageUrl);
       loaded = ad;
     },
     show() {
