@@ -22,21 +22,20 @@ jest.mock('uuid', () =>
   ),
 );
 
-// The app reads its deployment from the Expo config, which app.config.ts fills in a real build.
+// The app reads its deployment and scheme from the Expo config that app.config.ts makes; deep
+// links need the link address a development build would report.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const Constants = actual.default;
-  const expoConfig = {
-    ...Constants.expoConfig,
-    extra: {
-      ...Constants.expoConfig?.extra,
-      deployment: jest.requireActual('./deployment/local.json'),
+  const expoConfig = { ...Constants.expoConfig, ...jest.requireActual('./app.config').default };
+  const withAppConfig = new Proxy(Constants, {
+    get: (target, key) => {
+      if (key === 'expoConfig') return expoConfig;
+      if (key === 'linkingUri') return Reflect.get(target, key) ?? 'kolvana://';
+      return Reflect.get(target, key);
     },
-  };
-  const withDeployment = new Proxy(Constants, {
-    get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)),
   });
-  return { __esModule: true, ...actual, default: withDeployment };
+  return { __esModule: true, ...actual, default: withAppConfig };
 });
 
 // Jest cannot run import(): load the lazily imported route screens with require instead (plain
