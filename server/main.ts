@@ -107,7 +107,9 @@ async function handle(
     return;
   }
   const route = routes.find(
-    ([prefix]) => url.pathname === prefix || url.pathname.startsWith(prefix.endsWith('/') ? prefix : prefix + '/'),
+    ([prefix]) =>
+      url.pathname === prefix ||
+      url.pathname.startsWith(prefix.endsWith('/') ? prefix : prefix + '/'),
   );
   try {
     if (!route) throw new HttpError(404, { message: 'Not found' });
@@ -131,7 +133,12 @@ async function main(argv: string[]): Promise<void> {
     const [email, password] = rest;
     if (!email || !password) throw new Error('usage: npm run stack -- create-admin EMAIL PASSWORD');
     const store = openStore(settings.dataDir, [identityMigrations, facebookMigrations]);
-    const identity = createIdentity({ store, settings, facebook: createFacebook({ store, settings }), log });
+    const identity = createIdentity({
+      store,
+      settings,
+      facebook: createFacebook({ store, settings }),
+      log,
+    });
     identity.ensureAccount(email.toLowerCase(), password, { email, name: 'Admin' }, ['admin']);
     store.close();
     log(`Admin account ${email.toLowerCase()} is ready.`);
@@ -139,7 +146,8 @@ async function main(argv: string[]): Promise<void> {
   }
   if (command === '--synthetic') {
     const count = Number(rest[0]);
-    if (!Number.isInteger(count) || count < 1) throw new Error('usage: npm run stack -- --synthetic N');
+    if (!Number.isInteger(count) || count < 1)
+      throw new Error('usage: npm run stack -- --synthetic N');
     const store = openStore(settings.dataDir, [graphqlMigrations]);
     fillSynthetic(store, count);
     store.close();

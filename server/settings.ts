@@ -31,10 +31,7 @@ type Deployment = {
 };
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSettings {
-  const deploymentFile = path.resolve(
-    projectRoot,
-    env.STACK_DEPLOYMENT ?? 'deployment/local.json',
-  );
+  const deploymentFile = path.resolve(projectRoot, env.STACK_DEPLOYMENT ?? 'deployment/local.json');
   const deployment = JSON.parse(readFileSync(deploymentFile, 'utf8')) as Deployment;
   const port = Number(env.STACK_PORT ?? 4100);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -67,7 +67,8 @@ export function sendHtml(res: ServerResponse, status: number, html: string): voi
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
-    'Content-Security-Policy': "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'",
+    'Content-Security-Policy':
+      "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'",
   });
   res.end(html);
 }

@@ -28,7 +28,8 @@ const types: Record<string, string> = {
 export function serveFiles(root: string, prefix: string, fallback?: string): Handler {
   const base = path.resolve(root);
   return (req, res, url) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, { message: 'Method not allowed' });
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      throw new HttpError(405, { message: 'Method not allowed' });
     let relative: string;
     try {
       relative = decodeURIComponent(url.pathname.slice(prefix.length));
@@ -36,7 +37,8 @@ export function serveFiles(root: string, prefix: string, fallback?: string): Han
       throw new HttpError(400, { message: 'Bad path' });
     }
     const file = path.resolve(base, '.' + path.posix.normalize('/' + relative));
-    if (file !== base && !file.startsWith(base + path.sep)) throw new HttpError(404, { message: 'Not found' });
+    if (file !== base && !file.startsWith(base + path.sep))
+      throw new HttpError(404, { message: 'Not found' });
     let target = file;
     let stat = statOrNull(target);
     if ((!stat || !stat.isFile()) && fallback) {
@@ -46,7 +48,8 @@ export function serveFiles(root: string, prefix: string, fallback?: string): Han
     if (!stat || !stat.isFile()) throw new HttpError(404, { message: 'Not found' });
     const type = types[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     const immutable = target.includes(`${path.sep}_expo${path.sep}`) || prefix === '/media/';
-    const gzip = compressible(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const gzip =
+      compressible(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',

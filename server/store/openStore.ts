@@ -20,7 +20,9 @@ export function openStore(dataDir: string, migrations: Migrations[]): Store {
 }
 
 function migrate(db: Store, migrations: Migrations[]): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_version (module TEXT PRIMARY KEY, version INTEGER NOT NULL)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_version (module TEXT PRIMARY KEY, version INTEGER NOT NULL)',
+  );
   const current = db.prepare<[string], { version: number }>(
     'SELECT version FROM schema_version WHERE module = ?',
   );
