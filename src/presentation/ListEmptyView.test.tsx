@@ -3,7 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { ListEmptyView } from './ListEmptyView';
 
 jest.mock('../app/config', () => ({ brandTitle: 'www.kolvana-test.example' }));
-jest.mock('../../assets/images/chef.png', () => 1, { virtual: true });
 
 describe('ListEmptyView', () => {
   it('shows its two texts in capitals', () => {

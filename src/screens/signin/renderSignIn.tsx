@@ -31,8 +31,6 @@ jest.mock('../../app/config', () => ({
 }));
 // The icon font loads asynchronously and would re-render outside act(); a bare stand-in will do.
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('../../../assets/images/logo.png', () => 1, { virtual: true });
-jest.mock('../../../assets/images/logo_dark.png', () => 2, { virtual: true });
 
 export const mocked = {
   identity: jest.mocked(identity),
