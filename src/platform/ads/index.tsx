@@ -21,7 +21,12 @@ function prepare(testDeviceId: string): Promise<unknown> {
   if (ready?.testDeviceId !== testDeviceId) {
     const done = mobileAds()
       .setRequestConfiguration({ testDeviceIdentifiers: [testDeviceId] })
-      .then(() => mobileAds().initialize());
+      .then(() => mobileAds().initialize())
+      .catch((error: unknown) => {
+        // Let a later banner or interstitial try again.
+        ready = null;
+        throw error;
+      });
     ready = { testDeviceId, done };
   }
   return ready.done;

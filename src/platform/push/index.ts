@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import type { PermissionStatus, PushService } from './types';
 
@@ -17,6 +18,13 @@ export const push: PushService = {
     return statusOf(await Notifications.getPermissionsAsync());
   },
   async requestPermission() {
+    // Android 13 and later show the prompt only once the app has a notification channel.
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync('default', {
+        name: 'default',
+        importance: Notifications.AndroidImportance.DEFAULT,
+      });
+    }
     return statusOf(await Notifications.requestPermissionsAsync());
   },
   async getPushToken() {

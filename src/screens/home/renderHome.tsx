@@ -28,9 +28,6 @@ jest.mock('../../app/config', () => ({
 }));
 // The icon font loads asynchronously and would re-render outside act(); a bare stand-in will do.
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-for (const picture of ['header.jpg', 'logo.png', 'cooktime.png', 'calories.png']) {
-  jest.mock(`../../../assets/images/${picture}`, () => 1, { virtual: true });
-}
 
 export const mocked = {
   listFeaturedRecipes: jest.mocked(listFeaturedRecipes),
