@@ -164,6 +164,8 @@ describe('home screen', () => {
           const at = await item.boundingBox();
           return !!at && at.x >= 0;
         });
+        const drawer = await box(byTestId(page, 'side-menu'));
+        assert.ok(Math.abs(drawer.width - page.viewportSize()!.width * 0.7) < 1, 'drawer width');
         await item.click();
         await visibleText(page, route).waitFor();
         if (route === 'SearchScreen') await visibleText(page, 'string: ').waitFor();

@@ -37,7 +37,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   ];
 
   return (
-    <View style={Styles.container_menu}>
+    <View style={Styles.container_menu} testID="side-menu">
       <View style={Styles.sideMenu}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
       </View>
