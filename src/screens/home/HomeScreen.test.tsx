@@ -111,6 +111,18 @@ describe('HomeScreen', () => {
   });
 
   describe('when it first shows', () => {
+    it('starts the section queries, in order, before push registration', async () => {
+      UserStore.user = { ...fixtures.user, pushNotificationsToken: null };
+      await showHome();
+      const order = [
+        mocked.listFeaturedRecipes,
+        mocked.getAllCategory,
+        mocked.listRecipes,
+        mocked.push.getPermissionStatus,
+      ].map((call) => call.mock.invocationCallOrder[0]);
+      expect(order).toEqual([...order].sort((a, b) => a - b));
+    });
+
     it('signs out when there is no current user', async () => {
       UserStore.user = null;
       renderHome();
