@@ -17,8 +17,10 @@ function mockStubScreen(label: string) {
 jest.mock('../account/AuthLoadingScreen', () => ({
   AuthLoadingScreen: mockStubScreen('Authloading'),
 }));
-jest.mock('../screens/signin/SignInStack', () => ({ SignInStack: mockStubScreen('Auth') }));
-jest.mock('../screens/home/MainNavigator', () => ({ MainNavigator: mockStubScreen('App') }));
+jest.mock('./routeScreens', () => ({
+  loadSignInStack: jest.fn(async () => ({ default: mockStubScreen('Auth') })),
+  loadMainNavigator: jest.fn(async () => ({ default: mockStubScreen('App') })),
+}));
 
 describe('TopLevelSwitch', () => {
   it('starts on Authloading and shows a fresh screen on every switch, the same route too', async () => {

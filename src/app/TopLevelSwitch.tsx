@@ -1,13 +1,18 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
 import { AuthLoadingScreen } from '../account/AuthLoadingScreen';
-import { Preloader } from '../presentation/Preloader';
+import { LoadingView } from '../presentation/LoadingView';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { loadMainNavigator, loadSignInStack } from './routeScreens';
 
 export type TopLevelRoute = 'Authloading' | 'Auth' | 'App';
 
-const SignInStack = lazy(loadSignInStack);
-const MainNavigator = lazy(loadMainNavigator);
+// A lazy screen that failed to load stays failed, so a retry needs new ones.
+let lazyScreens = makeLazyScreens();
+
+function makeLazyScreens() {
+  return { Auth: lazy(loadSignInStack), App: lazy(loadMainNavigator) };
+}
 
 type Shown = { route: TopLevelRoute; serial: number };
 
@@ -32,19 +37,29 @@ function subscribe(listener: () => void): () => void {
 
 const getShown = () => shown;
 
-const screens: Record<TopLevelRoute, () => React.JSX.Element> = {
-  Authloading: () => <AuthLoadingScreen />,
-  Auth: () => <SignInStack />,
-  App: () => <MainNavigator />,
-};
+function Screen({ route }: { route: TopLevelRoute }) {
+  if (route === 'Authloading') return <AuthLoadingScreen />;
+  const Lazy = lazyScreens[route];
+  return <Lazy />;
+}
+
+function retry(route: TopLevelRoute) {
+  lazyScreens = makeLazyScreens();
+  switchTo(route);
+}
 
 export function TopLevelSwitch() {
   const current = useSyncExternalStore(subscribe, getShown, getShown);
-  const Screen = screens[current.route];
+  useEffect(() => {
+    // Most starts end on the sign-in screens: fetch them while the user is resolved.
+    loadSignInStack().catch(() => undefined);
+  }, []);
   // A new key on every switch: the screen, and any stack inside it, starts afresh.
   return (
-    <Suspense fallback={<Preloader />}>
-      <Screen key={current.serial} />
-    </Suspense>
+    <RouteErrorBoundary key={current.serial} onRetry={() => retry(current.route)}>
+      <Suspense fallback={<LoadingView />}>
+        <Screen route={current.route} />
+      </Suspense>
+    </RouteErrorBoundary>
   );
 }
