@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 export type LoadState<T> =
-  | { status: 'loading' }
-  | { status: 'loaded'; data: T }
-  | { status: 'failed' };
+  { status: 'loading' } | { status: 'loaded'; data: T } | { status: 'failed' };
 
 /**
  * Loads once when the view first shows and keeps the answer for as long as the view lives.
