@@ -14,8 +14,8 @@ function becomeCurrent(user: User): void {
   saveUserDetails(user);
 }
 
-async function resolveGuest(user: User): Promise<void> {
-  const { items } = await findGuestByDeviceID(user.deviceId ?? '');
+async function resolveGuest(deviceId: string): Promise<void> {
+  const { items } = await findGuestByDeviceID(deviceId);
   if (items.length > 0) becomeCurrent(items[0]);
   else await createUser();
 }
@@ -59,9 +59,10 @@ export async function loadApp(): Promise<void> {
   log('UserDetails.user', UserStore.user);
   const provisional = UserStore.user;
   if (provisional) {
-    const user = { ...provisional, deviceId: (await device.deviceId()) ?? timeUuid() };
+    const deviceId = (await device.deviceId()) ?? timeUuid();
+    const user = { ...provisional, deviceId };
     UserStore.user = user;
-    if (user.userType === 'GUEST') await resolveGuest(user);
+    if (user.userType === 'GUEST') await resolveGuest(deviceId);
     else if (user.userType === 'FACEBOOK') await resolveFacebookUser(user);
     else await resolveEmailUser(user);
   } else {

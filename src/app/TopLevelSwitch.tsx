@@ -25,11 +25,6 @@ export function switchTo(route: TopLevelRoute): void {
   listeners.forEach((listener) => listener());
 }
 
-/** The route shown at this moment. */
-export function currentRoute(): TopLevelRoute {
-  return shown.route;
-}
-
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
