@@ -1,0 +1,63 @@
+import { fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
+
+import { identity } from './identity';
+
+jest.mock('aws-amplify/auth', () => ({
+  signIn: jest.fn(),
+  signOut: jest.fn(async () => undefined),
+  fetchAuthSession: jest.fn(),
+}));
+
+const done = { isSignedIn: true, nextStep: { signInStep: 'DONE' } };
+const alreadySignedIn = Object.assign(new Error('There is already a signed in user.'), {
+  name: 'UserAlreadyAuthenticatedException',
+});
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('identity.signIn', () => {
+  it.each([
+    ['an unconfirmed account', 'CONFIRM_SIGN_UP', 'User is not confirmed.'],
+    [
+      'a step the app lacks',
+      'CONTINUE_SIGN_IN_WITH_TOTP_SETUP',
+      'CONTINUE_SIGN_IN_WITH_TOTP_SETUP',
+    ],
+  ])('rejects %s instead of resolving half signed in', async (_, signInStep, message) => {
+    jest
+      .mocked(signIn)
+      .mockResolvedValueOnce({ isSignedIn: false, nextStep: { signInStep } } as never);
+    await expect(identity.signIn('bo@example.com', 'pw')).rejects.toThrow(message);
+  });
+
+  it('replaces an account left signed in', async () => {
+    jest
+      .mocked(signIn)
+      .mockRejectedValueOnce(alreadySignedIn)
+      .mockResolvedValueOnce(done as never);
+    await identity.signIn('guest@kolvana.local', 'pw');
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes other refusals on as they are', async () => {
+    const refusal = Object.assign(new Error('Incorrect username or password.'), {
+      name: 'NotAuthorizedException',
+    });
+    jest.mocked(signIn).mockRejectedValueOnce(refusal);
+    await expect(identity.signIn('bo@example.com', 'bad')).rejects.toBe(refusal);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('identity.currentAccessToken', () => {
+  it.each([
+    ['gives the access token of the signed-in account', { accessToken: { toString: () => 'AT' } }],
+    ['rejects when nobody is signed in', undefined],
+  ])('%s', async (_, tokens) => {
+    jest.mocked(fetchAuthSession).mockResolvedValueOnce({ tokens } as never);
+    const answer = identity.currentAccessToken();
+    if (tokens) await expect(answer).resolves.toBe('AT');
+    else await expect(answer).rejects.toThrow('No account is signed in');
+  });
+});
