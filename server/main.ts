@@ -85,7 +85,8 @@ const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers':
-    'content-type, authorization, x-amz-target, x-amz-user-agent, x-amz-date, x-api-key, cache-control',
+    // amz-sdk-*: the AWS client's retry headers, sent on every Cognito call from a browser.
+    'content-type, authorization, x-amz-target, x-amz-user-agent, x-amz-date, x-api-key, cache-control, amz-sdk-request, amz-sdk-invocation-id',
   'Access-Control-Expose-Headers': 'x-amzn-errortype, x-amzn-requestid',
   'Access-Control-Max-Age': '600',
 };
