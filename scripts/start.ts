@@ -91,7 +91,8 @@ async function main(): Promise<void> {
   const expo = spawn(
     path.join(projectRoot, 'node_modules/.bin/expo'),
     ['start', '--web', '--host', lan ? 'lan' : 'localhost', '--port', String(devPort)],
-    { cwd: projectRoot, stdio: 'inherit' },
+    // Left to itself the dev server rewrites tsconfig.json to the shape Expo Router wants.
+    { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' } },
   );
   children.push(expo);
   expo.once('exit', (code) => stopAll(code ?? 1));
