@@ -106,7 +106,7 @@ async function main(): Promise<void> {
       `  Browser: open http://${webHost}:${devPort}`,
       `  Local stack: http://${lan ? webHost : '127.0.0.1'}:${stackPort} (sign-up and reset codes are printed here and at /outbox?to=ADDRESS)`,
       lan
-        ? `  Phone: a development build of the app (Expo Go lacks the AWS client's native module), on the same network; open http://${webHost}:${devPort} in it. Ports ${devPort} and ${stackPort} must be reachable through the firewall.`
+        ? `  Phone: a development build of the app (Expo Go lacks the AWS client's native module), on the same network, connected to http://${webHost}:${devPort} (type it in, or scan Expo's QR code above). Ports ${devPort} and ${stackPort} must be reachable through the firewall.`
         : "  Phone: run `npm start -- --lan` so the phone can reach this machine, and use a development build of the app (Expo Go lacks the AWS client's native module).",
       '  Ctrl-C stops both.',
       '',
