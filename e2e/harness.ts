@@ -173,6 +173,9 @@ export async function startTestStack(): Promise<TestStack> {
       },
       stdio: ['ignore', log, log],
     });
+    // A test process that dies mid-run must not leave its stack listening.
+    const started = child;
+    process.once('exit', () => started.kill('SIGKILL'));
     const deadline = Date.now() + patience;
     while (Date.now() < deadline) {
       if (child.exitCode !== null) break;
