@@ -2,10 +2,12 @@ import {
   execute,
   getOperationAST,
   GraphQLError,
+  Kind,
   parse,
   validate,
   type DocumentNode,
   type ExecutionResult,
+  type OperationDefinitionNode,
 } from 'graphql';
 import type { IncomingMessage } from 'node:http';
 import {
@@ -81,16 +83,12 @@ export function createGraphql({ store, settings, authenticate }: Options): { han
     const request = await readRequest(req, settings.maxBodyBytes);
     const parsed = prepare(request.query);
     if ('errors' in parsed) {
-      setLogLabel(res, request.operationName ?? 'graphql');
+      setLogLabel(res, 'graphql');
       sendJson(res, 200, { data: null, errors: parsed.errors.map(appSyncError) });
       return;
     }
     const operation = getOperationAST(parsed.document, request.operationName);
-    const rootField = operation?.selectionSet.selections.find((s) => s.kind === 'Field');
-    setLogLabel(
-      res,
-      request.operationName ?? operation?.name?.value ?? rootField?.name.value ?? 'graphql',
-    );
+    setLogLabel(res, operation ? operationLabel(operation) : 'graphql');
     const exceeded =
       operation && exceededLimit(schema, parsed.document, operation, request.variables);
     if (exceeded) {
@@ -117,6 +115,15 @@ export function createGraphql({ store, settings, authenticate }: Options): { han
   };
 
   return { handle };
+}
+
+/**
+ * The access log's name of an operation, taken from the parsed document only: the body's
+ * `operationName` is whatever the client typed, and could carry a secret or a line break.
+ */
+function operationLabel(operation: OperationDefinitionNode): string {
+  const rootField = operation.selectionSet.selections.find((s) => s.kind === Kind.FIELD);
+  return (operation.name?.value ?? rootField?.name.value ?? 'graphql').slice(0, 64);
 }
 
 const failure = (errorType: string, message: string) => ({ errors: [{ errorType, message }] });

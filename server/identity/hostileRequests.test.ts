@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { callAws, type AwsAnswer } from './callAws';
+import { N } from './srp';
 import { startTestStack, type TestStack } from './startTestStack';
 
 let stack: TestStack;
@@ -8,16 +9,6 @@ before(async () => {
   stack = await startTestStack();
 });
 after(() => stack.close());
-
-const N3072 =
-  'FFFFFFFFFFFFFFFFC90FDAA22168C234C4C6628B80DC1CD129024E088A67CC74020BBEA63B139B22514A08798E3404DD' +
-  'EF9519B3CD3A431B302B0A6DF25F14374FE1356D6D51C245E485B576625E7EC6F44C42E9A637ED6B0BFF5CB6F406B7ED' +
-  'EE386BFB5A899FA5AE9F24117C4B1FE649286651ECE45B3DC2007CB8A163BF0598DA48361C55D39A69163FA8FD24CF5F' +
-  '83655D23DCA3AD961C62F356208552BB9ED529077096966D670C354E4ABC9804F1746C08CA18217C32905E462E36CE3B' +
-  'E39E772C180E86039B2783A2EC07A28FB5C55DF06F4C52C9DE2BCBF6955817183995497CEA956AE515D2261898FA0510' +
-  '15728E5A8AAAC42DAD33170D04507A33A85521ABDF1CBA64ECFB850458DBEF0A8AEA71575D060C7DB3970F85A6E1E4C7' +
-  'ABF5AE8CDB0933D71E8C94E04A25619DCEE3D2261AD2EE6BF12FFA06D98A0864D87602733EC86A64521F2B18177B200C' +
-  'BBE117577A615D6C770988C0BAD946E208E24FA074E5AB3143DB5BFCE0FD108E4B82D120A93AD2CAFFFFFFFFFFFFFFFF';
 
 type Case = {
   label: string;
@@ -187,7 +178,7 @@ describe('hostile requests', () => {
         label: 'SRP_A = N',
         path: '/cognito-idp',
         op: 'InitiateAuth',
-        body: srp(stack.settings.guestUsername, N3072),
+        body: srp(stack.settings.guestUsername, N.toString(16)),
         error: 'InvalidParameterException',
       },
       {
@@ -369,16 +360,20 @@ describe('hostile requests', () => {
     assert.match(String(replayed.body.message), /session is expired/);
   });
 
-  it('never writes passwords, codes or tokens to the access log', async () => {
+  it('logs one line per request, with no password, code or token in it, and mails no password', async () => {
     const password = 'Hidden-Pass-9';
-    const body = {
-      ClientId: stack.settings.userPoolClientId,
-      Username: 'quiet@example.com',
-      Password: password,
-    };
-    await callAws(`${stack.origin}/cognito-idp`, `${idp}.SignUp`, body);
-    const signedIn = await callAws(`${stack.origin}/cognito-idp`, `${idp}.InitiateAuth`, {
-      ClientId: stack.settings.userPoolClientId,
+    const address = 'quiet@example.com';
+    const userPool = (op: string, body: Record<string, unknown>) =>
+      callAws(`${stack.origin}/cognito-idp`, `${idp}.${op}`, {
+        ClientId: stack.settings.userPoolClientId,
+        ...body,
+      });
+    await userPool('SignUp', { Username: address, Password: password });
+    const outbox = await (await fetch(`${stack.origin}/outbox?to=${address}`)).text();
+    assert.ok(!outbox.includes(password), 'the outbox holds a password');
+    const [{ code }] = JSON.parse(outbox) as { code: string }[];
+    await userPool('ConfirmSignUp', { Username: address, ConfirmationCode: code });
+    const signedIn = await userPool('InitiateAuth', {
       AuthFlow: 'USER_PASSWORD_AUTH',
       AuthParameters: {
         USERNAME: stack.settings.guestUsername,
@@ -390,8 +385,39 @@ describe('hostile requests', () => {
     ).filter((v): v is string => typeof v === 'string' && v.length > 20);
     assert.equal(tokens.length, 3);
     await callAws(`${stack.origin}/cognito-idp`, `${idp}.Secret-${password}`, {});
-    const secrets = [password, stack.settings.guestPassword, ...tokens];
-    const leaks = stack.logs.filter((line) => secrets.some((secret) => line.includes(secret)));
+
+    // A GraphQL write whose variables and operationName carry secrets of their own.
+    const facebookToken = 'EAAfacebook-token-of-the-test';
+    const graphql = await fetch(`${stack.origin}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: tokens[0] ?? '' },
+      body: JSON.stringify({
+        query: `mutation CreateUser($input: CreateUserInput!) { createUser(input: $input) { id } }
+          mutation Other { deleteUser(input: { id: "x" }) { id } }`,
+        operationName: 'CreateUser',
+        variables: { input: { userType: 'FACEBOOK', facebookToken, name: password } },
+      }),
+    });
+    assert.equal(graphql.status, 200);
+    const named = await fetch(`${stack.origin}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: tokens[0] ?? '' },
+      body: JSON.stringify({
+        query: '{ listCategorys(limit: 1) { nextToken } }',
+        operationName: `${password}\nPOST Forged 200 1.0ms`,
+      }),
+    });
+    assert.equal(named.status, 200);
+    await fetch(`${stack.origin}/facebook/me?access_token=${facebookToken}&fields=id`);
+    await fetch(`${stack.origin}/health`);
+
+    const accessLog = stack.logs.filter((line) => !line.startsWith('Outbox: '));
+    const secrets = [password, code, facebookToken, stack.settings.guestPassword, ...tokens];
+    const leaks = accessLog.filter((line) => secrets.some((secret) => line.includes(secret)));
     assert.deepEqual(leaks, []);
+    assert.equal(accessLog.filter((line) => /^POST CreateUser 200 /.test(line)).length, 1);
+    assert.ok(accessLog.some((line) => /^POST graphql 200 /.test(line)));
+    assert.ok(!accessLog.some((line) => line.startsWith('POST Forged')));
+    assert.ok(accessLog.some((line) => /^GET FacebookMe 400 /.test(line)));
   });
 });
