@@ -48,12 +48,21 @@ describe('validateDeployment', () => {
     ['backend.aws_mobile_analytics_app_id', 'xyz', 'must be 32 hexadecimal digits'],
     ['backend.aws_appsync_graphqlEndpoint', 'http://127.0.0.1:4100/gql', 'whose path is /graphql'],
     ['facebook.application_id', 1e14, 'facebook.application_id must be 15 decimal digits'],
-    ['facebook.permissions', [], 'facebook.permissions must be a list'],
+    ['facebook.permissions', [], 'facebook.permissions must be ["public_profile","email"]'],
+    ['facebook.permissions', ['email', 'public_profile'], 'facebook.permissions must be'],
+    ['backend.aws_cognito_region', 'us-east-2', 'aws_cognito_region must be "eu-west-1"'],
+    [
+      'backend.aws_mobile_analytics_app_region',
+      'eu-west-1',
+      'aws_mobile_analytics_app_region must be "us-east-1"',
+    ],
+    ['app.TESTDEVICE_ID', 'my-phone', 'app.TESTDEVICE_ID must be ""'],
     ['app.BANNER_ID', 'banner', 'app.BANNER_ID must be an ad unit id'],
     ['adMob.iosAppId', undefined, 'adMob.iosAppId is missing'],
     ['guestAccountUsername', 'guest', 'guestAccountUsername must be an e-mail address'],
     ['guestAccountPassword', '', 'guestAccountPassword must be a non-empty text'],
-    ['endpoints.identityPool', undefined, 'endpoints.identityPool must be an https address'],
+    ['endpoints.identityPool', undefined, 'endpoints.identityPool is missing'],
+    ['endpoints', undefined, 'endpoints.userPool is missing'],
   ])('names %s when it is %p', (key, value, message) => {
     expect(problemsOf(withSetting(local, key, value))).toContain(message);
   });
@@ -62,8 +71,15 @@ describe('validateDeployment', () => {
     const plain = withSetting(awsExample, 'facebook.graphUrl', 'http://graph.facebook.com');
     expect(problemsOf(plain)).toContain('facebook.graphUrl must be an https address');
     // The same address is fine when it lies under the local stack's origin.
-    const local = withSetting(plain, 'localStack', 'http://graph.facebook.com');
-    expect(problemsOf(local)).toBe('');
+    const underStack = withSetting(
+      withSetting(plain, 'localStack', 'http://graph.facebook.com'),
+      'endpoints',
+      {
+        userPool: 'http://graph.facebook.com/cognito-idp',
+        identityPool: 'http://graph.facebook.com/cognito-identity',
+      },
+    );
+    expect(problemsOf(underStack)).toBe('');
   });
 
   it('lists every problem at once', () => {

@@ -2,25 +2,30 @@
 export type Deployment = {
   localStack?: string;
   backend: {
-    aws_project_region: string;
+    aws_project_region: 'eu-west-1';
     aws_cognito_identity_pool_id: string;
-    aws_cognito_region: string;
+    aws_cognito_region: 'eu-west-1';
     aws_user_pools_id: string;
     aws_user_pools_web_client_id: string;
     aws_mobile_analytics_app_id: string;
-    aws_mobile_analytics_app_region: string;
+    aws_mobile_analytics_app_region: 'us-east-1';
     aws_appsync_graphqlEndpoint: string;
-    aws_appsync_region: string;
+    aws_appsync_region: 'eu-west-1';
     aws_appsync_authenticationType: 'AMAZON_COGNITO_USER_POOLS';
   };
   endpoints?: { userPool: string; identityPool: string };
-  facebook: { application_id: string; permissions: string[]; dialogUrl: string; graphUrl: string };
+  facebook: {
+    application_id: string;
+    permissions: ['public_profile', 'email'];
+    dialogUrl: string;
+    graphUrl: string;
+  };
   app: {
     FACEBOOK: string;
     YOUTUBE: string;
     BANNER_ID: string;
     INTERSTITIAL_ID: string;
-    TESTDEVICE_ID: string;
+    TESTDEVICE_ID: '';
   };
   adMob: { androidAppId: string; iosAppId: string };
   houseAds: string;
@@ -41,9 +46,10 @@ function pattern(form: string, source: string): Rule {
   return { form, test: (value) => re.test(value) };
 }
 
+/** The read permissions asked for at Facebook login, in this order. */
+const facebookPermissions = ['public_profile', 'email'];
+
 const text: Rule = { form: 'a non-empty text', test: (value) => value.trim() !== '' };
-const anyText: Rule = { form: 'a text', test: () => true };
-const regionRule = pattern('an AWS region such as eu-west-1', region);
 const adUnit = pattern(
   'an ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
   'ca-app-pub-\\d{16}/\\d{10}',
@@ -77,15 +83,22 @@ export function isUnder(address: string, origin: string): boolean {
   return address === origin || address.startsWith(origin.endsWith('/') ? origin : `${origin}/`);
 }
 
-function rulesFor(localStack: string | undefined): [string, Rule][] {
+// The app's constants, kept in the deployment file beside the settings so the backend client gets
+// one whole record; a deployment may not change them.
+const exactly = (value: string): Rule => ({
+  form: JSON.stringify(value),
+  test: (given) => given === value,
+});
+
+function rulesFor(localStack: string | undefined, hasEndpoints: boolean): [string, Rule][] {
   const url = address(localStack);
-  return [
-    ['backend.aws_project_region', regionRule],
+  const rules: [string, Rule][] = [
+    ['backend.aws_project_region', exactly('eu-west-1')],
     [
       'backend.aws_cognito_identity_pool_id',
       pattern('a region, a colon and a UUID (eu-west-1:1234abcd-...)', `${region}:${uuid}`),
     ],
-    ['backend.aws_cognito_region', regionRule],
+    ['backend.aws_cognito_region', exactly('eu-west-1')],
     [
       'backend.aws_user_pools_id',
       pattern('a region, an underscore and 9 letters or digits', `${region}_[A-Za-z0-9]{9}`),
@@ -95,13 +108,10 @@ function rulesFor(localStack: string | undefined): [string, Rule][] {
       pattern('26 lower-case letters or digits', '[a-z0-9]{26}'),
     ],
     ['backend.aws_mobile_analytics_app_id', pattern('32 hexadecimal digits', '[0-9a-f]{32}')],
-    ['backend.aws_mobile_analytics_app_region', regionRule],
+    ['backend.aws_mobile_analytics_app_region', exactly('us-east-1')],
     ['backend.aws_appsync_graphqlEndpoint', address(localStack, '/graphql')],
-    ['backend.aws_appsync_region', regionRule],
-    [
-      'backend.aws_appsync_authenticationType',
-      pattern('AMAZON_COGNITO_USER_POOLS', 'AMAZON_COGNITO_USER_POOLS'),
-    ],
+    ['backend.aws_appsync_region', exactly('eu-west-1')],
+    ['backend.aws_appsync_authenticationType', exactly('AMAZON_COGNITO_USER_POOLS')],
     ['facebook.application_id', pattern('15 decimal digits', '\\d{15}')],
     ['facebook.dialogUrl', url],
     ['facebook.graphUrl', url],
@@ -109,7 +119,7 @@ function rulesFor(localStack: string | undefined): [string, Rule][] {
     ['app.YOUTUBE', url],
     ['app.BANNER_ID', adUnit],
     ['app.INTERSTITIAL_ID', adUnit],
-    ['app.TESTDEVICE_ID', anyText],
+    ['app.TESTDEVICE_ID', exactly('')],
     ['adMob.androidAppId', adApp],
     ['adMob.iosAppId', adApp],
     ['houseAds', url],
@@ -119,6 +129,12 @@ function rulesFor(localStack: string | undefined): [string, Rule][] {
     ['guestAccountUsername', email],
     ['guestAccountPassword', text],
   ];
+  // The Cognito endpoints come as a pair, and a local stack needs them: with one missing, the
+  // identity client would send that half of its calls to AWS.
+  if (hasEndpoints || localStack !== undefined) {
+    rules.push(['endpoints.userPool', url], ['endpoints.identityPool', url]);
+  }
+  return rules;
 }
 
 function read(record: unknown, dotted: string): unknown {
@@ -139,7 +155,7 @@ function problemsOf(raw: Record<string, unknown>): string[] {
   if (raw.localStack !== undefined && !/^https?:\/\/[^/]+$/.test(String(raw.localStack))) {
     problems.push('localStack must be an origin such as http://127.0.0.1:4100');
   }
-  for (const [key, rule] of rulesFor(localStack)) {
+  for (const [key, rule] of rulesFor(localStack, raw.endpoints !== undefined)) {
     const value = read(raw, key);
     if (value === undefined || value === null) problems.push(`${key} is missing`);
     else if (typeof value !== 'string' || !rule.test(value)) {
@@ -147,21 +163,8 @@ function problemsOf(raw: Record<string, unknown>): string[] {
     }
   }
   const permissions = read(raw, 'facebook.permissions');
-  if (
-    !Array.isArray(permissions) ||
-    permissions.length === 0 ||
-    !permissions.every((p) => typeof p === 'string' && p !== '')
-  ) {
-    problems.push('facebook.permissions must be a list of permission names');
-  }
-  // Endpoints come as a pair: with only one, the identity client would call AWS for the other.
-  if (raw.endpoints !== undefined) {
-    for (const key of ['endpoints.userPool', 'endpoints.identityPool']) {
-      const value = read(raw, key);
-      if (typeof value !== 'string' || !address(localStack).test(value)) {
-        problems.push(`${key} must be an https address, not ${JSON.stringify(value)}`);
-      }
-    }
+  if (JSON.stringify(permissions) !== JSON.stringify(facebookPermissions)) {
+    problems.push(`facebook.permissions must be ${JSON.stringify(facebookPermissions)}`);
   }
   return problems;
 }
