@@ -11,7 +11,10 @@ export function configureBackend(): void {
   const cognito = config.Auth?.Cognito;
   if (!config.Auth || !cognito) throw new Error('The backend record names no user pool');
   const { userPoolEndpoint, identityPoolEndpoint } = stackAddresses;
-  // Both or neither: with the user pool's alone, session calls would still go to AWS.
+  // Both or neither: with one alone, the other half of the calls would still go to AWS.
+  if (!userPoolEndpoint !== !identityPoolEndpoint) {
+    throw new Error('The Cognito endpoints come as a pair: set both user and identity pool');
+  }
   if (userPoolEndpoint && identityPoolEndpoint) {
     Object.assign(cognito, { userPoolEndpoint, identityPoolEndpoint });
   }
