@@ -3,6 +3,7 @@ import { readBody, sendHtml } from '../http/http';
 import type { StackSettings } from '../settings';
 import { dialogPage, errorPage, type DialogRequest } from './dialogPage';
 import { tokenSeconds, type FacebookPerson, type Persons } from './persons';
+import { redirectAllowed } from './redirectAllowed';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -21,7 +22,7 @@ export function createDialog(settings: StackSettings, persons: Persons) {
     if (
       !/^[\x21-\x7e]{1,2048}$/.test(uri) ||
       uri.includes('#') ||
-      !settings.facebookRedirects.some((prefix) => uri.startsWith(prefix))
+      !redirectAllowed(uri, settings.facebookRedirects)
     ) {
       return "URL blocked: this redirect failed because the redirect URI is not allow-listed in the app's settings.";
     }

@@ -5,6 +5,7 @@ import {
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestStack, type TestStack } from '../identity/startTestStack';
+import { redirectAllowed } from './redirectAllowed';
 
 let stack: TestStack;
 before(async () => {
@@ -87,6 +88,24 @@ describe('Facebook login dialog', () => {
       assert.equal(posted.status, 400, label);
       assert.equal(posted.base, '', label);
     }
+  });
+
+  it('matches allowed addresses only up to a boundary of the listed prefix', () => {
+    const prefixes = ['http://localhost:8081', 'http://127.0.0.1:4100/app/', 'kolvana://'];
+    const cases: [string, boolean][] = [
+      ['http://localhost:8081', true],
+      ['http://localhost:8081/', true],
+      ['http://localhost:8081?x=1', true],
+      ['http://localhost:8081.evil.example/', false],
+      ['http://localhost:80810/', false],
+      ['http://localhost:8081@evil.example/', false],
+      ['http://127.0.0.1:4100/app/auth', true],
+      ['http://127.0.0.1:4100/other/', false],
+      ['kolvana://redirect', true],
+      ['kolvanax://redirect', false],
+    ];
+    for (const [uri, allowed] of cases) assert.equal(redirectAllowed(uri, prefixes), allowed, uri);
+    assert.equal(redirectAllowed('http://anything/', ['']), false);
   });
 
   it('redirects with a token for a new or a listed person, and with an error on cancel', async () => {
