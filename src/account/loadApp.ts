@@ -14,20 +14,18 @@ function becomeCurrent(user: User): void {
   saveUserDetails(user);
 }
 
-async function resolveGuest(deviceId: string): Promise<void> {
-  const { items } = await findGuestByDeviceID(deviceId);
-  if (items.length > 0) becomeCurrent(items[0]);
+/** Takes the first record found, or creates one from the provisional record when none is. */
+async function takeFirstOrCreate(
+  found: User[],
+  take: (first: User) => void | Promise<void>,
+): Promise<void> {
+  if (found.length > 0) await take(found[0]);
   else await createUser();
 }
 
-async function resolveFacebookUser(user: User): Promise<void> {
-  const found = await findUserByEmail(user.email ?? '');
-  log('findUserByEmailResult', found);
-  if (found.items.length === 0) {
-    await createUser();
-    return;
-  }
-  const input = { ...user, id: found.items[0].id ?? '' };
+// The record found by e-mail keeps its other fields: only the provisional ones are written.
+async function updateFacebookUser(provisional: User, found: User): Promise<void> {
+  const input = { ...provisional, id: found.id ?? '' };
   UserStore.user = input;
   log('updateUser', input);
   const updated = await updateUser(input);
@@ -35,11 +33,17 @@ async function resolveFacebookUser(user: User): Promise<void> {
   becomeCurrent(updated);
 }
 
-async function resolveEmailUser(user: User): Promise<void> {
+async function resolve(user: User & { deviceId: string }): Promise<void> {
+  if (user.userType === 'GUEST') {
+    const { items } = await findGuestByDeviceID(user.deviceId);
+    return takeFirstOrCreate(items, becomeCurrent);
+  }
   const found = await findUserByEmail(user.email ?? '');
   log('findUserByEmailResult', found);
-  if (found.items.length > 0) becomeCurrent(found.items[0]);
-  else await createUser();
+  await takeFirstOrCreate(
+    found.items,
+    user.userType === 'FACEBOOK' ? (first) => updateFacebookUser(user, first) : becomeCurrent,
+  );
 }
 
 /**
@@ -62,9 +66,7 @@ export async function loadApp(): Promise<void> {
     const deviceId = (await device.deviceId()) ?? timeUuid();
     const user = { ...provisional, deviceId };
     UserStore.user = user;
-    if (user.userType === 'GUEST') await resolveGuest(deviceId);
-    else if (user.userType === 'FACEBOOK') await resolveFacebookUser(user);
-    else await resolveEmailUser(user);
+    await resolve(user);
   } else {
     const cached = await cache.getItem<User>(userDetailsKey);
     if (cached) UserStore.user = cached;

@@ -3,10 +3,12 @@ import { graphql } from '../platform/graphql/graphql.mock';
 
 export type Answers = Record<string, unknown>;
 
+const operationName = (document: string) => /^(?:query|mutation)\s+(\w+)/.exec(document)?.[1] ?? '';
+
 /** Answers each operation by its name (`findGuestByDeviceID`, `CreateUser` …) from `answers`. */
 export function answerOperations(answers: Answers): void {
   graphql.request.mockImplementation(async (document: string) => {
-    const name = /^(?:query|mutation)\s+(\w+)/.exec(document)?.[1] ?? '';
+    const name = operationName(document);
     if (!(name in answers)) throw new Error(`unexpected operation ${name}`);
     const answer = answers[name];
     if (answer instanceof Error) throw answer;
@@ -17,7 +19,7 @@ export function answerOperations(answers: Answers): void {
 /** The operations sent so far: name and variables. */
 export function sentOperations(): [string, Record<string, unknown> | undefined][] {
   return graphql.request.mock.calls.map(([document, variables]) => [
-    /^(?:query|mutation)\s+(\w+)/.exec(document)?.[1] ?? '',
+    operationName(document),
     variables,
   ]);
 }
