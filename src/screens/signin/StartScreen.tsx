@@ -34,18 +34,21 @@ function facebookUser(profile: FacebookProfile, facebookToken: string): User {
 export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
   const [isLoading, setIsLoading] = useState(false);
 
-  async function guestLogin() {
+  // Guests and Facebook users end alike: the shared account signs in, then resolution runs.
+  async function sharedAccountLogin(onSignedIn?: () => void) {
     setIsLoading(true);
     if (!(await signInSharedAccount())) return setIsLoading(false);
-    UserStore.user = { userType: 'GUEST' };
+    onSignedIn?.();
     switchTo('Authloading');
   }
 
-  async function facebookLogin() {
-    setIsLoading(true);
-    if (!(await signInSharedAccount())) return setIsLoading(false);
-    switchTo('Authloading');
-  }
+  const guestLogin = () =>
+    sharedAccountLogin(() => {
+      UserStore.user = { userType: 'GUEST' };
+    });
+
+  // The Facebook record is already in place: it stays even if this sign-in fails.
+  const facebookLogin = () => sharedAccountLogin();
 
   async function facebookSignIn() {
     setIsLoading(true);
