@@ -20,9 +20,10 @@ LogBox.ignoreAllLogs();
 // In the Facebook dialog's popup this hands the answer back to the app and closes the popup.
 completeLoginRedirect();
 
-// The icon font of the sign-in forms, under the name the icon set looks for; loading the file
-// alone keeps the icon set's glyph table out of the first screen's code.
-const mediumFont: Record<string, FontSource> = {
+// Text, medium weight included, uses the system's fonts; the one font the app loads at start is
+// the icons' of the sign-in forms, under the name the icon set looks for. Loading the file alone
+// keeps the icon set's glyph table out of the first screen's code.
+const iconFont: Record<string, FontSource> = {
   ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 };
 
@@ -33,7 +34,7 @@ const linking: LinkingOptions<ReactNavigation.RootParamList> = {
 export function RootApp() {
   useEffect(() => {
     // Without the font the cache keeps its own defaults.
-    loadAsync(mediumFont).then(
+    loadAsync(iconFont).then(
       () => cache.configure(),
       () => undefined,
     );
