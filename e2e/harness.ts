@@ -19,6 +19,7 @@ import path from 'node:path';
 import { fetchAuthSession, signIn } from 'aws-amplify/auth';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { configureAmplify } from '../server/identity/configureAmplify';
+import type { OutboxMessage } from '../server/identity/outbox';
 import { loadSettings, projectRoot } from '../server/settings';
 
 export { projectRoot };
@@ -221,14 +222,6 @@ async function healthy(url: string): Promise<boolean> {
 export const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // ---------------------------------------------------------------- what the stack holds
-
-export type OutboxMessage = {
-  to: string;
-  subject: string;
-  body: string;
-  code: string;
-  sentAt: string;
-};
 
 export async function readOutbox(stack: TestStack, address: string): Promise<OutboxMessage[]> {
   const response = await fetch(`${stack.url}/outbox?to=${encodeURIComponent(address)}`);
