@@ -1,4 +1,5 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
+import { sha256Hex } from '../identity/sha256Hex';
 import type { Store } from '../store/openStore';
 
 /** A test person of the Facebook stand-in. */
@@ -46,13 +47,13 @@ export function createPersons(store: Store) {
       const now = Date.now();
       store.transaction(() => {
         removeExpired.run(now);
-        insertToken.run(hashToken(token), person.id, scopes.join(','), now + tokenSeconds * 1000);
+        insertToken.run(sha256Hex(token), person.id, scopes.join(','), now + tokenSeconds * 1000);
       })();
       return token;
     },
     grantOf(token: string): Grant | null {
       if (!token || token.length > 512) return null;
-      const row = byToken.get(hashToken(token), Date.now());
+      const row = byToken.get(sha256Hex(token), Date.now());
       if (!row) return null;
       const { scope, ...person } = row;
       return { person, scopes: scope ? scope.split(',') : [] };
@@ -61,7 +62,3 @@ export function createPersons(store: Store) {
 }
 
 export type Persons = ReturnType<typeof createPersons>;
-
-function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}

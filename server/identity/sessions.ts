@@ -1,8 +1,9 @@
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { StackSettings } from '../settings';
 import type { Store } from '../store/openStore';
 import type { Account, Accounts } from './accounts';
 import { AwsError } from './awsJson';
+import { sha256Hex } from './sha256Hex';
 import type { JwtClaims, SigningKey } from './signingKey';
 
 const tokenSeconds = 3600;
@@ -115,7 +116,7 @@ export function createSessions(deps: {
         insert.run(
           session,
           account.username,
-          hashToken(refreshToken),
+          sha256Hex(refreshToken),
           authTime,
           now + refreshDays * 86400_000,
         );
@@ -124,7 +125,7 @@ export function createSessions(deps: {
     },
     /** New access and id tokens for a live refresh token (the refresh token itself is kept). */
     refresh(refreshToken: string): AuthenticationResult {
-      const row = byRefresh.get(hashToken(refreshToken));
+      const row = byRefresh.get(sha256Hex(refreshToken));
       if (!row || row.expires_at <= Date.now()) {
         throw new AwsError('NotAuthorizedException', 'Invalid Refresh Token');
       }
@@ -136,7 +137,7 @@ export function createSessions(deps: {
     },
     /** Revokes the session of a refresh token; an unknown token is quietly accepted, as OAuth asks. */
     revoke(refreshToken: string): void {
-      const row = byRefresh.get(hashToken(refreshToken));
+      const row = byRefresh.get(sha256Hex(refreshToken));
       if (row) revokeOne.run(row.id);
     },
     revokeAll(username: string): void {
@@ -158,7 +159,3 @@ export function createSessions(deps: {
 }
 
 export type Sessions = ReturnType<typeof createSessions>;
-
-function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
