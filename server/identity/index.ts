@@ -54,6 +54,7 @@ export function createIdentity(deps: {
   return {
     userPool: createUserPool({
       settings,
+      poolName,
       accounts,
       codes,
       sessions,

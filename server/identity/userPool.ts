@@ -10,6 +10,8 @@ import { parseClientPublic, proofMatches, startChallenge, type ServerChallenge }
 
 type Deps = {
   settings: StackSettings;
+  /** The part of the pool id after the underscore, which SRP mixes into every proof. */
+  poolName: string;
   accounts: Accounts;
   codes: Codes;
   sessions: Sessions;
@@ -30,8 +32,7 @@ const notFound = () =>
 
 /** The user pool's JSON protocol: the calls aws-amplify makes for sign-up, sign-in, refresh and reset. */
 export function createUserPool(deps: Deps): Handler {
-  const { settings, accounts, codes, sessions } = deps;
-  const poolName = settings.userPoolId.split('_')[1] ?? '';
+  const { settings, poolName, accounts, codes, sessions } = deps;
   // An SRP sign-in spans two calls; the secret block handed out in the first names its state.
   const pending = new Map<string, PendingSignIn>();
 
@@ -54,6 +55,14 @@ export function createUserPool(deps: Deps): Handler {
     if (accounts.isLocked(account) && !deps.lockExempt(account.username)) {
       throw new AwsError('NotAuthorizedException', 'Password attempts exceeded');
     }
+  }
+
+  /** The account a password flow starts for, unless it is unknown or locked. */
+  function signInAccount(name: string): Account {
+    const account = accounts.find(name.toLowerCase());
+    if (!account) throw new AwsError('UserNotFoundException', 'User does not exist.');
+    signInAllowed(account);
+    return account;
   }
 
   /** The common end of every password flow: a wrong password counts against the account. */
@@ -89,9 +98,7 @@ export function createUserPool(deps: Deps): Handler {
         'Missing required parameter SRP_A or USERNAME',
       );
     }
-    const account = accounts.find(name);
-    if (!account) throw new AwsError('UserNotFoundException', 'User does not exist.');
-    signInAllowed(account);
+    const account = signInAccount(name);
     const now = Date.now();
     for (const [block, entry] of pending) if (entry.expires <= now) pending.delete(block);
     if (pending.size >= maxPendingSignIns) {
@@ -188,9 +195,7 @@ export function createUserPool(deps: Deps): Handler {
         case 'USER_SRP_AUTH':
           return startSrp(parameters);
         case 'USER_PASSWORD_AUTH': {
-          const account = accounts.find((parameters.USERNAME ?? '').toLowerCase());
-          if (!account) throw new AwsError('UserNotFoundException', 'User does not exist.');
-          signInAllowed(account);
+          const account = signInAccount(parameters.USERNAME ?? '');
           return finishSignIn(
             account,
             accounts.passwordMatches(account, parameters.PASSWORD ?? ''),
