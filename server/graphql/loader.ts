@@ -13,17 +13,8 @@ export function createLoader(records: Records) {
   let pages = new Map<string, Map<string, Page>>();
   let byId = new Map<ModelName, Map<string, Row | null>>();
 
-  const seenOf = (model: ModelName) => {
-    let rows = seen.get(model);
-    if (!rows) seen.set(model, (rows = new Map()));
-    return rows;
-  };
-
-  const loaded = (model: ModelName) => {
-    let rows = byId.get(model);
-    if (!rows) byId.set(model, (rows = new Map()));
-    return rows;
-  };
+  const seenOf = (model: ModelName) => entry(seen, model);
+  const loaded = (model: ModelName) => entry(byId, model);
 
   const remember = (model: Model, rows: Row[]): Row[] => {
     const known = seenOf(model.name);
@@ -57,8 +48,7 @@ export function createLoader(records: Records) {
       const key = [child.name, link, query.where.sql, JSON.stringify(query.where.params)]
         .concat(String(query.limit), query.direction)
         .join('|');
-      let cached = pages.get(key);
-      if (!cached) pages.set(key, (cached = new Map()));
+      const cached = entry(pages, key);
       const hit = cached.get(parentId);
       if (hit) return hit;
       const pending = [...seenOf(parent.name).keys()].filter((id) => !cached.has(id));
@@ -89,4 +79,11 @@ export function createLoader(records: Records) {
       return cache.get(id) ?? null;
     },
   };
+}
+
+/** The inner map kept under `key`, made on first use. */
+function entry<K, V>(maps: Map<K, Map<string, V>>, key: K): Map<string, V> {
+  let inner = maps.get(key);
+  if (!inner) maps.set(key, (inner = new Map()));
+  return inner;
 }

@@ -89,20 +89,18 @@ export function createRecords(store: Store) {
 
     insert(model: Model, values: Record<string, unknown>): Row {
       const id = typeof values.id === 'string' ? values.id : randomUUID();
-      const names = Object.keys(model.columns).filter((name) => name in values);
+      const { names, params } = columnValues(model, values);
       const sql =
         `INSERT INTO ${model.table} (id${names.map((n) => `, "${n}"`).join('')})` +
         ` VALUES (?${', ?'.repeat(names.length)}) ON CONFLICT(id) DO NOTHING`;
-      const params = names.map((n) => toColumn(model.columns[n], values[n]));
       if (prepare(sql).run(id, ...params).changes === 0) throw conditionFailed();
       return get(model, id) as Row;
     },
 
     update(model: Model, id: string, values: Record<string, unknown>): Row {
-      const names = Object.keys(model.columns).filter((name) => name in values);
+      const { names, params } = columnValues(model, values);
       if (names.length > 0) {
         const sql = `UPDATE ${model.table} SET ${names.map((n) => `"${n}" = ?`).join(', ')} WHERE id = ?`;
-        const params = names.map((n) => toColumn(model.columns[n], values[n]));
         if (prepare(sql).run(...params, id).changes === 0) throw conditionFailed();
       }
       const row = get(model, id);
@@ -121,4 +119,10 @@ export function createRecords(store: Store) {
       return store.transaction(work)();
     },
   };
+}
+
+/** The model's columns that `values` sets, and their values as the columns keep them. */
+function columnValues(model: Model, values: Record<string, unknown>) {
+  const names = Object.keys(model.columns).filter((name) => name in values);
+  return { names, params: names.map((n) => toColumn(model.columns[n], values[n])) };
 }
