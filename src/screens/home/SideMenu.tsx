@@ -59,6 +59,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   );
 }
 
+// Within 220 × 220, and within the logo block on windows too short for that.
 const styles = StyleSheet.create({
-  logo: { width: 220, height: 220, maxWidth: '90%' },
+  logo: { width: 220, height: 220, maxWidth: '90%', maxHeight: '100%' },
 });
