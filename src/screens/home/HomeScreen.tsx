@@ -16,7 +16,7 @@ import header from '../../../assets/images/header.jpg';
 import { signOut } from '../../account/signOut';
 import { UserStore } from '../../account/UserStore';
 import { AccentGradient } from '../../presentation/AccentGradient';
-import { BannerAd } from '../../presentation/ads/BannerAd';
+import { CentredBannerAd } from '../../presentation/ads/CentredBannerAd';
 import { Strings } from '../../presentation/Strings';
 import { Styles } from '../../presentation/Styles';
 import { windowAtStart } from '../../presentation/windowAtStart';
@@ -85,16 +85,12 @@ export function HomeScreen({ navigation }: MainScreenProps<'HomeScreen'>) {
           />
         </View>
 
-        <View style={styles.banner}>
-          <BannerAd size="banner" />
-        </View>
+        <CentredBannerAd size="banner" />
         <SectionTitle title={Strings.ST10} onMore={search} />
         <FeaturedRecipes />
         <SectionTitle title={Strings.ST11} onMore={categories} />
         <RandomCategories />
-        <View style={styles.banner}>
-          <BannerAd size="mediumRectangle" />
-        </View>
+        <CentredBannerAd size="mediumRectangle" />
         <SectionTitle title={Strings.ST12} onMore={search} />
         <RecommendedRecipes />
         <View style={styles.closing} />
@@ -121,6 +117,5 @@ const styles = StyleSheet.create({
   // Pulled up over the header picture's bottom edge.
   searchBox: { alignSelf: 'center', marginTop: -25, paddingLeft: 6, paddingRight: 18 },
   searchField: { flex: 1, marginLeft: 10, fontSize: 15, color: '#a4a4a4' },
-  banner: { alignItems: 'center', marginVertical: 15 },
   closing: { height: windowAtStart.height * 0.05 },
 });

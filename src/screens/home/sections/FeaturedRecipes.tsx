@@ -5,11 +5,10 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { listFeaturedRecipes } from '../../../backend/operations';
 import { firstPicture } from '../../../backend/recipeCard';
 import type { Recipe } from '../../../backend/records';
-import { Preloader } from '../../../presentation/Preloader';
-import { RetryView } from '../../../presentation/RetryView';
 import { useLoad } from '../../../presentation/useLoad';
 import { windowAtStart } from '../../../presentation/windowAtStart';
 import type { MainNavigation } from '../routes';
+import { LoadPlaceholder } from './LoadPlaceholder';
 
 /** A featured recipe as the backend sent it, with the fields the carousel and details need. */
 type FeaturedRecipe = Recipe & { recipe_id: string; image: string };
@@ -29,8 +28,7 @@ const carouselHeight = pictureHeight + 62;
 export function FeaturedRecipes() {
   const navigation = useNavigation<MainNavigation>();
   const featured = useLoad(loadFeatured);
-  if (featured.status === 'loading') return <Preloader />;
-  if (featured.status === 'failed') return <RetryView onRetry={featured.retry} />;
+  if (featured.status !== 'loaded') return <LoadPlaceholder load={featured} />;
   if (featured.data.length === 0) return <View style={styles.frame} />;
   return (
     <View style={styles.frame} testID="featured-recipes">

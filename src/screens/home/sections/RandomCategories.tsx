@@ -3,10 +3,9 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { getAllCategory } from '../../../backend/operations';
 import type { Category } from '../../../backend/records';
-import { Preloader } from '../../../presentation/Preloader';
-import { RetryView } from '../../../presentation/RetryView';
 import { useLoad } from '../../../presentation/useLoad';
 import type { MainNavigation } from '../routes';
+import { LoadPlaceholder } from './LoadPlaceholder';
 import { shuffle } from './shuffle';
 
 // The first six categories the backend gives, in a new order at every load.
@@ -21,8 +20,7 @@ function pairs<T>(list: T[]): T[][] {
 export function RandomCategories() {
   const navigation = useNavigation<MainNavigation>();
   const categories = useLoad(loadCategories);
-  if (categories.status === 'loading') return <Preloader />;
-  if (categories.status === 'failed') return <RetryView onRetry={categories.retry} />;
+  if (categories.status !== 'loaded') return <LoadPlaceholder load={categories} />;
   return (
     <View style={styles.grid} testID="random-categories">
       {pairs(categories.data).map((row) => (

@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { listRecipes } from '../../../backend/operations';
 import { recipeCard } from '../../../backend/recipeCard';
-import { BannerAd } from '../../../presentation/ads/BannerAd';
-import { Preloader } from '../../../presentation/Preloader';
-import { RetryView } from '../../../presentation/RetryView';
+import { CentredBannerAd } from '../../../presentation/ads/CentredBannerAd';
 import { useLoad } from '../../../presentation/useLoad';
 import type { MainNavigation } from '../routes';
+import { LoadPlaceholder } from './LoadPlaceholder';
 import { RecipePictureCard } from './RecipePictureCard';
 import { withAdEntries } from './withAdEntries';
 
@@ -17,15 +16,12 @@ const loadRecommended = async () => withAdEntries((await listRecipes()).items.ma
 export function RecommendedRecipes() {
   const navigation = useNavigation<MainNavigation>();
   const recommended = useLoad(loadRecommended);
-  if (recommended.status === 'loading') return <Preloader />;
-  if (recommended.status === 'failed') return <RetryView onRetry={recommended.retry} />;
+  if (recommended.status !== 'loaded') return <LoadPlaceholder load={recommended} />;
   return (
     <View style={styles.list} testID="recommended-recipes">
       {recommended.data.map((entry, position) =>
         'isAd' in entry ? (
-          <View key={`ad-${position}`} style={styles.ad}>
-            <BannerAd size="mediumRectangle" />
-          </View>
+          <CentredBannerAd key={`ad-${position}`} size="mediumRectangle" />
         ) : (
           <RecipePictureCard
             key={entry.recipe_id}
@@ -40,5 +36,4 @@ export function RecommendedRecipes() {
 
 const styles = StyleSheet.create({
   list: { backgroundColor: '#fff', paddingHorizontal: 15 },
-  ad: { alignItems: 'center', marginVertical: 12 },
 });
