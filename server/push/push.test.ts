@@ -27,20 +27,16 @@ describe('push stand-in', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
+  const tokenFor = async (installationId: string) =>
+    ((await (await register({ installationId })).json()) as { token: string }).token;
 
   it('gives each installation one token, the same on every call, and lists what it issued', async () => {
-    const first = (await (await register({ installationId: 'install-a' })).json()) as {
-      token: string;
-    };
-    const again = (await (await register({ installationId: 'install-a' })).json()) as {
-      token: string;
-    };
-    const other = (await (await register({ installationId: 'install-b' })).json()) as {
-      token: string;
-    };
-    assert.match(first.token, /\S{16,}/);
-    assert.equal(again.token, first.token);
-    assert.notEqual(other.token, first.token);
+    const first = await tokenFor('install-a');
+    const again = await tokenFor('install-a');
+    const other = await tokenFor('install-b');
+    assert.match(first, /\S{16,}/);
+    assert.equal(again, first);
+    assert.notEqual(other, first);
 
     const issued = (await (await fetch(`${base}/tokens`)).json()) as {
       installationId: string;
@@ -51,23 +47,18 @@ describe('push stand-in', () => {
         .map(({ installationId, token }) => ({ installationId, token }))
         .sort((a, b) => a.installationId.localeCompare(b.installationId)),
       [
-        { installationId: 'install-a', token: first.token },
-        { installationId: 'install-b', token: other.token },
+        { installationId: 'install-a', token: first },
+        { installationId: 'install-b', token: other },
       ],
     );
   });
 
   it('keeps tokens across a restart of the stack', async () => {
-    const before = (await (await register({ installationId: 'install-c' })).json()) as {
-      token: string;
-    };
+    const before = await tokenFor('install-c');
     await stack.close();
     stack = await startStack({ ...loadSettings(), port: 0, dataDir });
     base = `http://127.0.0.1:${stack.port}/push`;
-    const after = (await (await register({ installationId: 'install-c' })).json()) as {
-      token: string;
-    };
-    assert.equal(after.token, before.token);
+    assert.equal(await tokenFor('install-c'), before);
   });
 
   for (const [label, body] of [
