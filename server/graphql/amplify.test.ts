@@ -2,16 +2,11 @@ import { Amplify } from 'aws-amplify';
 import { generateClient } from 'aws-amplify/api';
 import { fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { mutations, queries } from '../../src/backend/documents';
 import { configureAmplify } from '../identity/configureAmplify';
-import { createIdentity, identityMigrations } from '../identity';
-import { startStack, type Stack } from '../main';
+import { startTestStack, type TestStack } from '../identity/startTestStack';
 import { loadSettings } from '../settings';
-import { openStore } from '../store/openStore';
 
 // The app's client, driven through the whole stack: Cognito sign-in, then AppSync-style calls.
 type Item = Record<string, unknown>;
@@ -25,47 +20,37 @@ type Client = {
 };
 
 const settings = loadSettings();
-const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-amplify-'));
 const accounts = {
   guest: { username: settings.guestUsername, password: settings.guestPassword },
   ann: { username: 'ann.amplify@example.com', password: 'Ann-Secret-1' },
   admin: { username: 'admin.amplify@example.com', password: 'Admin-Secret-1' },
 };
-let stack: Stack;
+let stack: TestStack;
 let origin: string;
 const client = generateClient() as unknown as Client;
 
 before(async () => {
-  stack = await startStack({ ...settings, port: 0, dataDir });
-  origin = `http://127.0.0.1:${stack.port}`;
+  stack = await startTestStack();
+  origin = stack.origin;
   configureAmplify(origin);
   const config = Amplify.getConfig();
   const api = config.API?.GraphQL;
   assert.ok(api, 'the deployment names a GraphQL endpoint');
   Amplify.configure({ ...config, API: { GraphQL: { ...api, endpoint: `${origin}/graphql` } } });
-  const store = openStore(dataDir, [identityMigrations]);
-  const identity = createIdentity({
-    store,
-    settings: { ...settings, dataDir },
-    facebook: { personForToken: () => null },
-    log: () => undefined,
-  });
-  identity.ensureAccount(accounts.ann.username, accounts.ann.password, {
+  stack.identity.ensureAccount(accounts.ann.username, accounts.ann.password, {
     email: accounts.ann.username,
     name: 'Ann',
   });
-  identity.ensureAccount(
+  stack.identity.ensureAccount(
     accounts.admin.username,
     accounts.admin.password,
     { email: accounts.admin.username, name: 'Admin' },
     ['admin'],
   );
-  store.close();
 });
 after(async () => {
   await signOut();
   await stack.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function as(name: keyof typeof accounts): Promise<void> {

@@ -4,45 +4,26 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { openStore, type Store } from '../store/openStore';
-import { callAws } from './callAws';
+import { callUserPool } from './callAws';
 import { loadSigningKey } from './signingKey';
 import { startTestStack, type TestStack } from './startTestStack';
-import { createIdentity, identityMigrations, type Identity } from '.';
 
 let stack: TestStack;
-let store: Store;
-let identity: Identity;
 before(async () => {
   stack = await startTestStack();
-  store = openStore(stack.settings.dataDir, [identityMigrations]);
-  identity = createIdentity({
-    store,
-    settings: stack.settings,
-    facebook: { personForToken: () => null },
-    log: () => undefined,
-  });
 });
-after(async () => {
-  store.close();
-  await stack.close();
-});
+after(() => stack.close());
 
 type Tokens = { AccessToken: string; IdToken: string; RefreshToken: string };
 
 async function guestTokens(): Promise<Tokens> {
-  const answer = await callAws(
-    `${stack.origin}/cognito-idp`,
-    'AWSCognitoIdentityProviderService.InitiateAuth',
-    {
-      ClientId: stack.settings.userPoolClientId,
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: {
-        USERNAME: stack.settings.guestUsername,
-        PASSWORD: stack.settings.guestPassword,
-      },
+  const answer = await callUserPool(stack, 'InitiateAuth', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    AuthParameters: {
+      USERNAME: stack.settings.guestUsername,
+      PASSWORD: stack.settings.guestPassword,
     },
-  );
+  });
   return answer.body.AuthenticationResult as Tokens;
 }
 
@@ -89,9 +70,9 @@ describe('authenticate', () => {
     ];
     rmSync(otherDir, { recursive: true, force: true });
     for (const [label, authorization] of refused) {
-      assert.equal(identity.authenticate(authorization), null, label);
+      assert.equal(stack.identity.authenticate(authorization), null, label);
     }
-    assert.deepEqual(identity.authenticate(access), {
+    assert.deepEqual(stack.identity.authenticate(access), {
       sub: claims.sub,
       username: stack.settings.guestUsername,
       email: stack.settings.guestUsername,
@@ -104,20 +85,17 @@ describe('authenticate', () => {
     const revoked = await guestTokens();
     const kept = await guestTokens();
     const userPool = (target: string, body: Record<string, unknown>) =>
-      callAws(`${stack.origin}/cognito-idp`, `AWSCognitoIdentityProviderService.${target}`, {
-        ClientId: stack.settings.userPoolClientId,
-        ...body,
-      });
+      callUserPool(stack, target, body);
     const renewed = await userPool('InitiateAuth', {
       AuthFlow: 'REFRESH_TOKEN_AUTH',
       AuthParameters: { REFRESH_TOKEN: revoked.RefreshToken },
     });
     const renewedAccess = (renewed.body.AuthenticationResult as Tokens).AccessToken;
-    assert.ok(identity.authenticate(renewedAccess));
+    assert.ok(stack.identity.authenticate(renewedAccess));
     await userPool('RevokeToken', { Token: revoked.RefreshToken });
-    assert.equal(identity.authenticate(renewedAccess), null);
-    assert.equal(identity.authenticate(revoked.AccessToken), null);
-    assert.ok(identity.authenticate(kept.AccessToken));
+    assert.equal(stack.identity.authenticate(renewedAccess), null);
+    assert.equal(stack.identity.authenticate(revoked.AccessToken), null);
+    assert.ok(stack.identity.authenticate(kept.AccessToken));
     const refresh = await userPool('GetTokensFromRefreshToken', {
       RefreshToken: revoked.RefreshToken,
     });
@@ -126,7 +104,7 @@ describe('authenticate', () => {
     const user = await userPool('GetUser', { AccessToken: kept.AccessToken });
     assert.equal(user.body.Username, stack.settings.guestUsername);
     await userPool('GlobalSignOut', { AccessToken: kept.AccessToken });
-    assert.equal(identity.authenticate(kept.AccessToken), null);
+    assert.equal(stack.identity.authenticate(kept.AccessToken), null);
     const after = await userPool('GetUser', { AccessToken: kept.AccessToken });
     assert.equal(after.body.message, 'Access Token has been revoked');
   });

@@ -19,3 +19,15 @@ export async function callAws(
     body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
   };
 }
+
+/** A user-pool call of the test stack's own client. */
+export function callUserPool(
+  stack: { origin: string; settings: { userPoolClientId: string } },
+  operation: string,
+  body: Record<string, unknown>,
+): Promise<AwsAnswer> {
+  return callAws(`${stack.origin}/cognito-idp`, `AWSCognitoIdentityProviderService.${operation}`, {
+    ClientId: stack.settings.userPoolClientId,
+    ...body,
+  });
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { callAws, type AwsAnswer } from './callAws';
+import { callAws, callUserPool, type AwsAnswer } from './callAws';
 import { N } from './srp';
 import { startTestStack, type TestStack } from './startTestStack';
 
@@ -363,11 +363,7 @@ describe('hostile requests', () => {
   it('logs one line per request, with no password, code or token in it, and mails no password', async () => {
     const password = 'Hidden-Pass-9';
     const address = 'quiet@example.com';
-    const userPool = (op: string, body: Record<string, unknown>) =>
-      callAws(`${stack.origin}/cognito-idp`, `${idp}.${op}`, {
-        ClientId: stack.settings.userPoolClientId,
-        ...body,
-      });
+    const userPool = (op: string, body: Record<string, unknown>) => callUserPool(stack, op, body);
     await userPool('SignUp', { Username: address, Password: password });
     const outbox = await (await fetch(`${stack.origin}/outbox?to=${address}`)).text();
     assert.ok(!outbox.includes(password), 'the outbox holds a password');

@@ -10,40 +10,22 @@ import {
 } from 'aws-amplify/auth';
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
-import { openStore, type Store } from '../store/openStore';
-import { callAws } from './callAws';
+import { callUserPool } from './callAws';
 import { configureAmplify } from './configureAmplify';
 import { startTestStack, type TestStack } from './startTestStack';
-import { createIdentity, identityMigrations, type Identity } from '.';
 
 let stack: TestStack;
-let store: Store;
-/** A second view of the stack's data, for `authenticate` and `ensureAccount`. */
-let identity: Identity;
 
 before(async () => {
   stack = await startTestStack();
   configureAmplify(stack.origin);
-  store = openStore(stack.settings.dataDir, [identityMigrations]);
-  identity = createIdentity({
-    store,
-    settings: stack.settings,
-    facebook: { personForToken: () => null },
-    log: () => undefined,
-  });
 });
 // A failed test must not leave its sign-in to the next one.
 afterEach(() => signOut());
-after(async () => {
-  store.close();
-  await stack.close();
-});
+after(() => stack.close());
 
 const userPool = (target: string, body: Record<string, unknown>) =>
-  callAws(`${stack.origin}/cognito-idp`, `AWSCognitoIdentityProviderService.${target}`, {
-    ClientId: stack.settings.userPoolClientId,
-    ...body,
-  });
+  callUserPool(stack, target, body);
 
 async function latestCode(address: string): Promise<string> {
   const response = await fetch(`${stack.origin}/outbox?to=${encodeURIComponent(address)}`);
@@ -124,16 +106,16 @@ describe('e-mail accounts', () => {
     assert.equal(access?.email, undefined);
     assert.match(session.identityId ?? '', /^eu-west-1:/);
     const firstToken = await accessToken();
-    assert.equal(identity.authenticate(firstToken)?.email, 'Ann@Example.com');
+    assert.equal(stack.identity.authenticate(firstToken)?.email, 'Ann@Example.com');
 
     const refreshed = await fetchAuthSession({ forceRefresh: true });
     const newToken = refreshed.tokens?.accessToken.toString() ?? '';
     assert.notEqual(newToken, firstToken);
     assert.equal(refreshed.tokens?.idToken?.payload.sub, id?.sub);
-    assert.ok(identity.authenticate(newToken));
+    assert.ok(stack.identity.authenticate(newToken));
 
     await signOut();
-    assert.equal(identity.authenticate(newToken), null, 'signed-out tokens stay usable');
+    assert.equal(stack.identity.authenticate(newToken), null, 'signed-out tokens stay usable');
   });
 
   it('resets a forgotten password and ends the sessions of the old one', async () => {
@@ -175,7 +157,7 @@ describe('e-mail accounts', () => {
       true,
     );
     await signOut();
-    assert.equal(identity.authenticate(oldTokens.AccessToken), null);
+    assert.equal(stack.identity.authenticate(oldTokens.AccessToken), null);
     const refresh = await userPool('GetTokensFromRefreshToken', {
       RefreshToken: oldTokens.RefreshToken,
     });
@@ -259,7 +241,7 @@ describe('e-mail accounts', () => {
 
     await resendSignUpCode({ username: 'guess@example.com' });
     const fresh = await latestCode('guess@example.com');
-    store
+    stack.store
       .prepare('UPDATE identity_codes SET expires_at = ? WHERE username = ?')
       .run(Date.now() - 1, 'guess@example.com');
     const expired = await rejection(
@@ -295,7 +277,7 @@ describe('the shared guest account', () => {
     const { guestUsername: username, guestPassword: password } = stack.settings;
     for (let i = 0; i < 6; i++) await rejection(signIn({ username, password: 'Wrong-Pass-1' }));
     assert.equal((await signIn({ username, password })).isSignedIn, true);
-    const caller = identity.authenticate(await accessToken());
+    const caller = stack.identity.authenticate(await accessToken());
     assert.equal(caller?.isGuestAccount, true);
     assert.equal((await fetchAuthSession()).tokens?.idToken?.payload.name, 'Guest');
     await signOut();
@@ -303,15 +285,15 @@ describe('the shared guest account', () => {
 
   it('follows a changed password setting and grants groups without duplicates', async () => {
     const { guestUsername: username, guestPassword: password } = stack.settings;
-    identity.ensureAccount(username, 'Changed-Pass-2', { email: username, name: 'Guest' });
+    stack.identity.ensureAccount(username, 'Changed-Pass-2', { email: username, name: 'Guest' });
     assert.equal((await rejection(signIn({ username, password }))).name, 'NotAuthorizedException');
-    identity.ensureAccount(
+    stack.identity.ensureAccount(
       'Admin@Example.com',
       'Admin-Pass-1',
       { email: 'admin@example.com', name: 'Admin' },
       ['admin'],
     );
-    identity.ensureAccount(
+    stack.identity.ensureAccount(
       'admin@example.com',
       'Admin-Pass-1',
       { email: 'admin@example.com', name: 'Admin' },
@@ -322,10 +304,10 @@ describe('the shared guest account', () => {
     assert.deepEqual((await fetchAuthSession()).tokens?.accessToken.payload['cognito:groups'], [
       'admin',
     ]);
-    assert.deepEqual(identity.authenticate(token)?.groups, ['admin']);
-    assert.equal(identity.authenticate(token)?.isGuestAccount, false);
+    assert.deepEqual(stack.identity.authenticate(token)?.groups, ['admin']);
+    assert.equal(stack.identity.authenticate(token)?.isGuestAccount, false);
     await signOut();
-    identity.ensureAccount(username, password, { email: username, name: 'Guest' });
+    stack.identity.ensureAccount(username, password, { email: username, name: 'Guest' });
     assert.equal((await signIn({ username, password })).isSignedIn, true);
     await signOut();
   });
