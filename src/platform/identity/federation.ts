@@ -39,10 +39,15 @@ export async function clearFederation(): Promise<void> {
   await defaultStorage.removeItem(storageKey);
 }
 
+/** Keeps the federation; its credentials are fetched again when a session asks for them. */
+export async function keepFederation(federation: Federation): Promise<void> {
+  await defaultStorage.setItem(storageKey, JSON.stringify(federation));
+}
+
 /** Exchanges the Facebook token for an identity and credentials, then keeps the federation. */
 export async function federate(federation: Federation): Promise<void> {
   credentials = await exchange(federation.token);
-  await defaultStorage.setItem(storageKey, JSON.stringify(federation));
+  await keepFederation(federation);
 }
 
 async function exchange(token: string): Promise<CredentialsAndIdentityId & { forToken: string }> {

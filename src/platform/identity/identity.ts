@@ -9,7 +9,7 @@ import {
   signUp,
 } from 'aws-amplify/auth';
 
-import { clearFederation, federate, loadFederation } from './federation';
+import { clearFederation, federate, keepFederation, loadFederation } from './federation';
 import type { IdentityService } from './types';
 
 async function signInOnce(username: string, password: string): Promise<void> {
@@ -30,7 +30,11 @@ export const identity: IdentityService = {
     } catch (error) {
       // An account left signed in (its token could not be refreshed, say) blocks a new sign-in.
       if ((error as { name?: string }).name !== 'UserAlreadyAuthenticatedException') throw error;
+      // The client's sign-out also drops the Facebook identity federated just before the shared
+      // account signs in; it stays in force beside that account.
+      const federation = await loadFederation();
       await signOut();
+      if (federation) await keepFederation(federation);
       await signInOnce(username, password);
     }
   },
