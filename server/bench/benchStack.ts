@@ -1,17 +1,15 @@
 // npm run bench:stack: the stack's GraphQL path over 10,000 generated recipes, beside a bare
 // graphql-js server answering the same documents from memory. Loopback only; stops by itself.
-import { fetchAuthSession, signIn } from 'aws-amplify/auth';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { queries } from '../../src/backend/documents';
 import { graphqlMigrations } from '../graphql/models';
-import { configureAmplify } from '../identity/configureAmplify';
+import { guestAccessToken } from '../identity/guestAccessToken';
 import { fillSynthetic } from '../seed/fillSynthetic';
-import { loadSettings } from '../settings';
 import { openStore } from '../store/openStore';
-import { spawnServer, type SpawnedServer } from '../store/spawnServer';
+import { spawnServer, spawnStack, type SpawnedServer } from '../store/spawnServer';
 
 const recipeCount = 10000;
 const searchRuns = 300;
@@ -73,15 +71,6 @@ async function listThroughput(target: Target): Promise<{ rps: number; times: num
   return { rps: times.length / seconds, times: times.sort((a, b) => a - b) };
 }
 
-async function guestToken(origin: string): Promise<string> {
-  const settings = loadSettings();
-  configureAmplify(origin);
-  await signIn({ username: settings.guestUsername, password: settings.guestPassword });
-  const token = (await fetchAuthSession()).tokens?.accessToken.toString();
-  if (!token) throw new Error('the guest account got no access token');
-  return token;
-}
-
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-bench-'));
   const servers: SpawnedServer[] = [];
@@ -94,11 +83,7 @@ async function main(): Promise<void> {
       `${recipeCount} generated recipes written in ${(performance.now() - started).toFixed(0)} ms`,
     );
     started = performance.now();
-    const stack = await spawnServer('server/main.ts', {
-      STACK_HOST: '127.0.0.1',
-      STACK_PORT: '0',
-      STACK_DATA: dataDir,
-    });
+    const stack = await spawnStack(dataDir);
     servers.push(stack);
     console.log(`stack started in ${(performance.now() - started).toFixed(0)} ms`);
     servers.push(await spawnServer('server/bench/bareServer.ts', { BENCH_DATA: dataDir }));
@@ -108,7 +93,7 @@ async function main(): Promise<void> {
       {
         label: 'stack /graphql',
         url: `${stack.origin}/graphql`,
-        headers: { ...json, authorization: await guestToken(stack.origin) },
+        headers: { ...json, authorization: await guestAccessToken(stack.origin) },
       },
       { label: 'bare graphql-js', url: `${bare.origin}/graphql`, headers: json },
     ];

@@ -1,13 +1,11 @@
-import { fetchAuthSession, signIn } from 'aws-amplify/auth';
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, it } from 'node:test';
-import { configureAmplify } from '../identity/configureAmplify';
-import { loadSettings } from '../settings';
-import { openStore } from './openStore';
-import { spawnServer, type SpawnedServer } from './spawnServer';
+import { guestAccessToken } from '../identity/guestAccessToken';
+import { spawnStack, type SpawnedServer } from './spawnServer';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-durability-'));
 const running: SpawnedServer[] = [];
@@ -18,11 +16,7 @@ after(async () => {
 });
 
 const start = async () => {
-  const server = await spawnServer('server/main.ts', {
-    STACK_HOST: '127.0.0.1',
-    STACK_PORT: '0',
-    STACK_DATA: dataDir,
-  });
+  const server = await spawnStack(dataDir);
   running.push(server);
   return server;
 };
@@ -47,10 +41,7 @@ async function send(origin: string, token: string, query: string, variables = {}
 
 it('keeps every acknowledged write across a kill of the process, and seeds only once', async () => {
   const first = await start();
-  configureAmplify(first.origin);
-  const settings = loadSettings();
-  await signIn({ username: settings.guestUsername, password: settings.guestPassword });
-  const token = (await fetchAuthSession()).tokens?.accessToken.toString() ?? '';
+  const token = await guestAccessToken(first.origin);
   const categories = (await send(first.origin, token, countCategories)).listCategorys?.items
     ?.length;
   assert.ok(categories);
@@ -93,7 +84,9 @@ it('keeps every acknowledged write across a kill of the process, and seeds only 
 
   second.child.kill('SIGTERM');
   await second.exited;
-  const store = openStore(dataDir, []);
+  // Opened bare, so that the journal mode read is the one the stack left in the file.
+  const store = new Database(path.join(dataDir, 'stack.sqlite'));
+  assert.equal(store.pragma('journal_mode', { simple: true }), 'wal');
   assert.equal(store.pragma('integrity_check', { simple: true }), 'ok');
   store.close();
 });

@@ -40,3 +40,12 @@ export function spawnServer(script: string, env: Record<string, string>): Promis
     child.once('exit', (code) => fail(new Error(`${script} exited with ${code}: ${seen}`)));
   });
 }
+
+/** The stack itself in its own process, on a free loopback port over `dataDir`. */
+export function spawnStack(dataDir: string): Promise<SpawnedServer> {
+  return spawnServer('server/main.ts', {
+    STACK_HOST: '127.0.0.1',
+    STACK_PORT: '0',
+    STACK_DATA: dataDir,
+  });
+}
