@@ -125,13 +125,9 @@ async function main(): Promise<void> {
     await firstScreen(stack); // warms the stack's file cache; not counted
     const results: Run[] = [];
     for (let i = 0; i < runs; i++) results.push(await firstScreen(stack));
-    const times = results.map((r) => r.ms).sort((a, b) => a - b);
     const last = results[results.length - 1];
     console.log(`Start screen, ${runs} fresh profiles, served web build:`);
-    console.log(
-      `  navigation -> buttons visible: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms, ` +
-        `min ${times[0].toFixed(0)} ms, max ${times[times.length - 1].toFixed(0)} ms`,
-    );
+    console.log(`  navigation -> buttons visible: ${spread(results.map((r) => r.ms))}`);
     const sum = (key: 'rawBytes' | 'gzipBytes') => last.scripts.reduce((n, f) => n + f[key], 0);
     console.log(
       `  JavaScript before that: ${last.scripts.length} files, ${kb(sum('rawBytes'))} raw, ` +
