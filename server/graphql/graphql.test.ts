@@ -94,6 +94,25 @@ describe('filters', () => {
     });
   }
 
+  const ratings = `query ($filter: ModelRatingFilterInput) {
+    listRatings(filter: $filter) { items { comment } } }`;
+  const numberCases: [string, unknown, string[]][] = [
+    ['gt', { rating: { gt: 4 } }, ['Warming']],
+    ['le', { rating: { le: 4 } }, ['Good', 'Fine']],
+    ['ge and lt', { rating: { ge: 3, lt: 5 } }, ['Good', 'Fine']],
+    ['between includes both ends', { rating: { between: [3, 4] } }, ['Good', 'Fine']],
+    ['ne', { rating: { ne: 4 } }, ['Warming', 'Fine']],
+  ];
+  for (const [title, filter, expected] of numberCases) {
+    it(`compares numbers: ${title}`, async () => {
+      const { items } = await page('guest', ratings, { filter });
+      assert.deepEqual(
+        items.map((item) => item.comment),
+        expected,
+      );
+    });
+  }
+
   it('refuses comparisons that a list field cannot make', async () => {
     const { body } = await api.send('guest', listed, { filter: { sause: { eq: 'gravy' } } });
     assert.equal(body.errors?.[0]?.errorType, 'BadRequestException');

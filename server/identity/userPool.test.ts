@@ -250,6 +250,25 @@ describe('e-mail accounts', () => {
     assert.equal(expired.name, 'ExpiredCodeException');
   });
 
+  it('gives sign-up codes a day to live and reset codes an hour, as Cognito does', async () => {
+    await register('lifetime@example.com');
+    await resetPassword({ username: 'lifetime@example.com' });
+    await signUp({ username: 'pending@example.com', password: 'Secret-Pass-1' });
+    const rows = stack.store
+      .prepare(
+        'SELECT purpose, expires_at FROM identity_codes WHERE username IN (?, ?) ORDER BY purpose',
+      )
+      .all('lifetime@example.com', 'pending@example.com') as {
+      purpose: string;
+      expires_at: number;
+    }[];
+    const hoursLeft = rows.map((r) => [r.purpose, Math.round((r.expires_at - Date.now()) / 36e5)]);
+    assert.deepEqual(hoursLeft, [
+      ['reset', 1],
+      ['signup', 24],
+    ]);
+  });
+
   it('refuses wrong passwords, then the account for a while after five of them', async () => {
     await register('locked@example.com');
     const unknown = await rejection(
