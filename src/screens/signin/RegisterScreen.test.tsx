@@ -1,5 +1,6 @@
 import { mocked, renderSignIn } from './renderSignIn';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 const { identity, log, showAlert } = mocked;
 
@@ -9,7 +10,31 @@ function fill(fields: Record<string, string>) {
   }
 }
 
+// The test renderer's text fields share one focus stand-in; each call's `this` is the field.
+const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+const focused = () =>
+  focus.mock.contexts.map((field: { props: { placeholder: string } }) => field.props.placeholder);
+
 describe('RegisterScreen', () => {
+  const plain = { autoCapitalize: 'none', autoCorrect: false };
+  it.each([
+    ['Name', { ...plain, keyboardType: 'email-address', returnKeyType: 'next' }, 'Password'],
+    [
+      'Email',
+      { ...plain, keyboardType: 'email-address', returnKeyType: 'next' },
+      'Confirmation code',
+    ],
+    ['Password', { ...plain, secureTextEntry: true, returnKeyType: 'next' }, 'Email'],
+    ['Confirmation code', { ...plain, keyboardType: 'numeric', returnKeyType: 'done' }, undefined],
+  ])('gives the %s field its keyboard, and its return key moves on', (placeholder, props, next) => {
+    focus.mockClear();
+    renderSignIn('Start', 'Register');
+    const field = screen.getByPlaceholderText(placeholder);
+    expect(field.props).toMatchObject(props);
+    fireEvent(field, 'submitEditing');
+    expect(focused()).toEqual(next ? [next] : []);
+  });
+
   it('signs up with the address lower-cased as user name and as typed in the attribute', async () => {
     renderSignIn('Start', 'Register');
     fill({ Name: 'Ada Lovelace', Email: 'Ada@Example.COM', Password: 'Secret#123' });
