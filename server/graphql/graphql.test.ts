@@ -583,6 +583,12 @@ describe('hostile requests', () => {
         'Valid authorization header not provided.',
       ],
       [
+        'empty token',
+        () => post(query(write, { input: { userType: 'GUEST' } }), ''),
+        401,
+        'Valid authorization header not provided.',
+      ],
+      [
         'forged token',
         () => post(query(write, { input: { userType: 'GUEST' } }), 'eyJh.eyJz.c2ln'),
         401,

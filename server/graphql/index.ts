@@ -129,8 +129,7 @@ function operationLabel(operation: OperationDefinitionNode): string {
 const failure = (errorType: string, message: string) => ({ errors: [{ errorType, message }] });
 
 function unauthorized(authorization: string | undefined): HttpError {
-  const looksLikeJwt =
-    authorization === undefined || /^[\w-]+\.[\w-]+\.[\w-]+$/.test(authorization);
+  const looksLikeJwt = !authorization || /^[\w-]+\.[\w-]+\.[\w-]+$/.test(authorization);
   const message = looksLikeJwt
     ? 'Valid authorization header not provided.'
     : 'Unable to parse JWT token.';
