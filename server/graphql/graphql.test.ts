@@ -87,29 +87,29 @@ describe('filters', () => {
     ],
     ['empty or matches nothing', { or: [] }, []],
   ];
-  for (const [title, filter, expected] of cases) {
-    it(title, async () => {
-      const { items } = await page('guest', listed, { filter });
-      assert.deepEqual(names(items), expected);
-    });
-  }
-
+  // Ratings are listed by comment, under the name the recipe rows use.
   const ratings = `query ($filter: ModelRatingFilterInput) {
-    listRatings(filter: $filter) { items { comment } } }`;
+    listRatings(filter: $filter) { items { name: comment } } }`;
   const numberCases: [string, unknown, string[]][] = [
-    ['gt', { rating: { gt: 4 } }, ['Warming']],
-    ['le', { rating: { le: 4 } }, ['Good', 'Fine']],
-    ['ge and lt', { rating: { ge: 3, lt: 5 } }, ['Good', 'Fine']],
-    ['between includes both ends', { rating: { between: [3, 4] } }, ['Good', 'Fine']],
-    ['ne', { rating: { ne: 4 } }, ['Warming', 'Fine']],
+    ['gt on a number', { rating: { gt: 4 } }, ['Warming']],
+    ['le on a number', { rating: { le: 4 } }, ['Good', 'Fine']],
+    ['ge and lt on a number', { rating: { ge: 3, lt: 5 } }, ['Good', 'Fine']],
+    ['between on a number includes both ends', { rating: { between: [3, 4] } }, ['Good', 'Fine']],
+    ['ne on a number', { rating: { ne: 4 } }, ['Warming', 'Fine']],
   ];
-  for (const [title, filter, expected] of numberCases) {
-    it(`compares numbers: ${title}`, async () => {
-      const { items } = await page('guest', ratings, { filter });
-      assert.deepEqual(
-        items.map((item) => item.comment),
-        expected,
-      );
+  const all = [
+    ...cases.map(([title, filter, expected]) => ({ title, document: listed, filter, expected })),
+    ...numberCases.map(([title, filter, expected]) => ({
+      title,
+      document: ratings,
+      filter,
+      expected,
+    })),
+  ];
+  for (const { title, document, filter, expected } of all) {
+    it(title, async () => {
+      const { items } = await page('guest', document, { filter });
+      assert.deepEqual(names(items), expected);
     });
   }
 
