@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { generateKeyPairSync, sign } from 'node:crypto';
+import { createPublicKey, generateKeyPairSync, sign, verify, type JsonWebKey } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -121,6 +121,17 @@ describe('authenticate', () => {
     assert.deepEqual(
       keys.map((k) => [k.kid, k.kty, k.alg, 'd' in k]),
       [[kid, 'RSA', 'RS256', false]],
+    );
+    // What a resource server does with the published key: check the token's signature with it.
+    const [head, body, signature] = AccessToken.split('.');
+    const publicKey = createPublicKey({ key: keys[0] as JsonWebKey, format: 'jwk' });
+    assert.ok(
+      verify(
+        'sha256',
+        Buffer.from(`${head}.${body}`),
+        publicKey,
+        Buffer.from(signature ?? '', 'base64url'),
+      ),
     );
   });
 });
