@@ -1,5 +1,4 @@
 import { createGetCredentialsForIdentityClient, createGetIdClient } from '@aws-amplify/core';
-import { signIn, signOut } from 'aws-amplify/auth';
 
 import { facebookCredentialsProvider, setIdentityPool } from './federation';
 import { identity } from './identity';
@@ -74,28 +73,6 @@ describe('Facebook federation', () => {
     await identity.federatedSignIn({ token: 'EAAB', expires_at: inAnHour(), user: profile });
     await identity.signOut();
     await expect(identity.currentFederatedUser()).rejects.toThrow();
-  });
-
-  it('stays when the shared account replaces an account left signed in', async () => {
-    await identity.federatedSignIn({ token: 'EAAB', expires_at: inAnHour(), user: profile });
-    // The client's own sign-out clears the credentials provider.
-    jest
-      .mocked(signOut)
-      .mockImplementationOnce(async () =>
-        facebookCredentialsProvider.clearCredentialsAndIdentityId(),
-      );
-    jest
-      .mocked(signIn)
-      .mockRejectedValueOnce(
-        Object.assign(new Error('There is already a signed in user.'), {
-          name: 'UserAlreadyAuthenticatedException',
-        }),
-      )
-      .mockResolvedValueOnce({ isSignedIn: true, nextStep: { signInStep: 'DONE' } });
-
-    await identity.signIn('guest@kolvana.local', 'pw');
-
-    await expect(identity.currentFederatedUser()).resolves.toEqual(profile);
   });
 
   it('fails the sign-in when the identity pool refuses the token, keeping nothing', async () => {

@@ -1,5 +1,6 @@
 import { fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
 
+import { facebookCredentialsProvider, keepFederation } from './federation';
 import { identity } from './identity';
 
 jest.mock('aws-amplify/auth', () => ({
@@ -38,6 +39,23 @@ describe('identity.signIn', () => {
     await identity.signIn('guest@kolvana.local', 'pw');
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(signIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a Facebook identity federated just before, when it replaces that account', async () => {
+    const profile = { id: '77', name: 'Ann Lee', email: 'ann@example.com' };
+    await keepFederation({ token: 'EAAB', expiresAt: Date.now() + 3_600_000, user: profile });
+    // The client's own sign-out clears the credentials provider.
+    jest
+      .mocked(signOut)
+      .mockImplementationOnce(async () =>
+        facebookCredentialsProvider.clearCredentialsAndIdentityId(),
+      );
+    jest
+      .mocked(signIn)
+      .mockRejectedValueOnce(alreadySignedIn)
+      .mockResolvedValueOnce(done as never);
+    await identity.signIn('guest@kolvana.local', 'pw');
+    await expect(identity.currentFederatedUser()).resolves.toEqual(profile);
   });
 
   it('passes other refusals on as they are', async () => {
