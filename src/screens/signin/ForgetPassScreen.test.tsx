@@ -1,4 +1,4 @@
-import { mocked, renderSignIn } from './renderSignIn';
+import { fillIn, mocked, renderSignIn } from './renderSignIn';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 const { identity, log, showAlert } = mocked;
@@ -8,7 +8,7 @@ describe('ForgetPassScreen', () => {
     const answer = { nextStep: { resetPasswordStep: 'CONFIRM_RESET_PASSWORD_WITH_CODE' } };
     identity.resetPassword.mockResolvedValue(answer);
     renderSignIn('Start', 'Login', 'ForgetPass');
-    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'Ada@Example.COM');
+    fillIn({ Email: 'Ada@Example.COM' });
     fireEvent.press(screen.getByText('Send Code'));
 
     await waitFor(() => expect(log).toHaveBeenCalledWith('New code sent', answer));
@@ -20,9 +20,11 @@ describe('ForgetPassScreen', () => {
 
   it('sets the new password without a code asked for on this visit, then goes back to log in', async () => {
     renderSignIn('Start', 'Login', 'ForgetPass');
-    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'Ada@Example.COM');
-    fireEvent.changeText(screen.getByPlaceholderText('Confirmation code'), '654321');
-    fireEvent.changeText(screen.getByPlaceholderText('New password'), 'Newer#456');
+    fillIn({
+      Email: 'Ada@Example.COM',
+      'Confirmation code': '654321',
+      'New password': 'Newer#456',
+    });
     fireEvent.press(screen.getByText('Confirm the new password'));
 
     expect(await screen.findByText('LOGIN')).toBeOnTheScreen();

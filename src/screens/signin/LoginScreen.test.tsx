@@ -1,4 +1,4 @@
-import { mocked, renderSignIn } from './renderSignIn';
+import { fillIn, mocked, renderSignIn } from './renderSignIn';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserStore } from '../../account/UserStore';
@@ -7,8 +7,7 @@ const { identity, showAlert, switchTo } = mocked;
 
 function logIn(email: string, password: string) {
   renderSignIn('Start', 'Login');
-  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  fillIn({ Email: email, Password: password });
   fireEvent.press(screen.getByText('LOGIN'));
 }
 

@@ -1,14 +1,8 @@
-import { mocked, renderSignIn } from './renderSignIn';
+import { fillIn, mocked, renderSignIn } from './renderSignIn';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 const { identity, log, showAlert } = mocked;
-
-function fill(fields: Record<string, string>) {
-  for (const [placeholder, text] of Object.entries(fields)) {
-    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-  }
-}
 
 // The test renderer's text fields share one focus stand-in; each call's `this` is the field.
 const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
@@ -37,7 +31,7 @@ describe('RegisterScreen', () => {
 
   it('signs up with the address lower-cased as user name and as typed in the attribute', async () => {
     renderSignIn('Start', 'Register');
-    fill({ Name: 'Ada Lovelace', Email: 'Ada@Example.COM', Password: 'Secret#123' });
+    fillIn({ Name: 'Ada Lovelace', Email: 'Ada@Example.COM', Password: 'Secret#123' });
     fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
 
     await waitFor(() =>
@@ -53,7 +47,7 @@ describe('RegisterScreen', () => {
 
   it('confirms with only the address and the code, then opens the login screen', async () => {
     renderSignIn('Start', 'Register');
-    fill({ Email: 'Ada@Example.COM', 'Confirmation code': '123456' });
+    fillIn({ Email: 'Ada@Example.COM', 'Confirmation code': '123456' });
     fireEvent.press(screen.getByText('Confirm Sign Up'));
 
     expect(await screen.findByText('LOGIN')).toBeOnTheScreen();
@@ -63,7 +57,7 @@ describe('RegisterScreen', () => {
 
   it('resends the code for the lower-cased address and shows nothing', async () => {
     renderSignIn('Start', 'Register');
-    fill({ Email: 'Ada@Example.COM' });
+    fillIn({ Email: 'Ada@Example.COM' });
     fireEvent.press(screen.getByText('Resend code'));
 
     await waitFor(() => expect(log).toHaveBeenCalledWith('Confirmation code resent successfully'));

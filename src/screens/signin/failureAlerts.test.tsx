@@ -1,4 +1,4 @@
-import { mocked, renderSignIn } from './renderSignIn';
+import { fillIn, mocked, renderSignIn } from './renderSignIn';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SignInStackParamList } from './routes';
@@ -80,9 +80,7 @@ describe('a refusal of the identity client', () => {
     async ({ routes, fill, press, fails, alert, logged }) => {
       identity[fails].mockRejectedValue(new Error(refusal));
       renderSignIn(...routes);
-      for (const [placeholder, text] of Object.entries(fill ?? {})) {
-        fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-      }
+      fillIn(fill ?? {});
       fireEvent.press(control(press));
 
       await waitFor(() => expect(showAlert).toHaveBeenCalled());

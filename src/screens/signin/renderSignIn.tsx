@@ -1,7 +1,7 @@
 // The sign-in stack under test, with every adapter it reaches replaced by a stand-in.
 // Import this module before anything that uses those adapters.
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserStore } from '../../account/UserStore';
 import { switchTo } from '../../app/TopLevelSwitch';
@@ -82,4 +82,11 @@ export function renderSignIn(...routes: (keyof SignInStackParamList)[]) {
       <SignInStack />
     </NavigationContainer>,
   );
+}
+
+/** Types each text into the field with that placeholder. */
+export function fillIn(fields: Record<string, string>) {
+  for (const [placeholder, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  }
 }
