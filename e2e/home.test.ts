@@ -150,6 +150,37 @@ describe('home screen', () => {
     });
   });
 
+  test('a swipe turns the looping carousel a card at a time and opens no recipe', async () => {
+    await asNewGuest(async (page, { featured }) => {
+      const frame = await box(byTestId(page, 'featured-recipes'));
+      const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
+      const centred = () =>
+        page.evaluate(
+          ([px, py]) =>
+            document.elementsFromPoint(px, py).find((e) => e.getAttribute('role') === 'button')
+              ?.textContent ?? '',
+          [x, y],
+        );
+      const swipe = async (dx: number, expected: Named) => {
+        await page.mouse.move(x + dx / 2, y);
+        await page.mouse.down();
+        await page.mouse.move(x - dx / 2, y, { steps: 20 });
+        await page.mouse.up();
+        await waitUntil(`${expected.name} is the middle card`, async () =>
+          (await centred()).startsWith(expected.name),
+        );
+      };
+
+      assert.ok((await centred()).startsWith(featured[1].name), 'opens on the second card');
+      await swipe(120, featured[2]);
+      await swipe(-120, featured[1]);
+      await swipe(-120, featured[0]);
+      await swipe(-120, featured[featured.length - 1]);
+      await delay(500);
+      assert.equal(await page.getByText(/^recipe_id: /).count(), 0, 'a swipe opened a recipe');
+    });
+  });
+
   test('the menu opens the drawer, and each entry reaches its route and closes it', async () => {
     await asNewGuest(async (page) => {
       for (const [entry, route] of [

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -28,6 +29,9 @@ const carouselHeight = pictureHeight + 62;
 export function FeaturedRecipes() {
   const navigation = useNavigation<MainNavigation>();
   const featured = useLoad(loadFeatured);
+  // A mouse drag ends in a click on the card under the pointer: from the start of a swipe until
+  // the carousel has settled, no card opens.
+  const swiping = useRef(false);
   if (featured.status !== 'loaded') return <LoadPlaceholder load={featured} />;
   if (featured.data.length === 0) return <View style={styles.frame} />;
   return (
@@ -39,6 +43,12 @@ export function FeaturedRecipes() {
         defaultIndex={1}
         style={styles.carousel}
         contentContainerStyle={styles.overflowing}
+        onScrollStart={() => {
+          swiping.current = true;
+        }}
+        onSnapToItem={() => {
+          swiping.current = false;
+        }}
         onConfigurePanGesture={(pan) => {
           // A drag of 2 points turns to the next card; vertical drags still scroll the page.
           pan.activeOffsetX([-2, 2]).failOffsetY([-10, 10]);
@@ -47,7 +57,9 @@ export function FeaturedRecipes() {
         renderItem={({ item }) => (
           <Pressable
             style={styles.card}
-            onPress={() => navigation.navigate('RecipeDetailsScreen', { item })}
+            onPress={() => {
+              if (!swiping.current) navigation.navigate('RecipeDetailsScreen', { item });
+            }}
             accessibilityRole="button"
           >
             <Image source={{ uri: item.image }} style={styles.picture} />
