@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { mutations, queries } from '../../src/backend/documents';
 import { configureAmplify } from '../identity/configureAmplify';
+import { loadSigningKey } from '../identity/signingKey';
 import { startTestStack, type TestStack } from '../identity/startTestStack';
 import { loadSettings } from '../settings';
 
@@ -178,7 +179,7 @@ describe('GraphQL through aws-amplify', () => {
     assert.equal(category.name, 'Brunch');
   });
 
-  it('refuses a token that was tampered with or signed out', async () => {
+  it('refuses a token that was tampered with, expired or signed out', async () => {
     await as('ann');
     const token = (await fetchAuthSession()).tokens?.accessToken.toString() ?? '';
     const post = (authorization: string) =>
@@ -188,20 +189,27 @@ describe('GraphQL through aws-amplify', () => {
         body: JSON.stringify({ query: queries.listRecipes }),
       });
     assert.equal((await post(token)).status, 200);
-    const [head, claims, signature] = token.split('.');
-    const forged = Buffer.from(claims ?? '', 'base64url')
-      .toString()
-      .replace(accounts.ann.username, accounts.admin.username);
-    assert.equal(
-      (await post(`${head}.${Buffer.from(forged).toString('base64url')}.${signature}`)).status,
-      401,
-    );
+    const [head, body, signature] = token.split('.');
+    const claims = JSON.parse(Buffer.from(body ?? '', 'base64url').toString()) as Item;
+    const forged = Buffer.from(
+      JSON.stringify({ ...claims, username: accounts.admin.username }),
+    ).toString('base64url');
+    const now = Math.floor(Date.now() / 1000);
+    // Signed with the pool's own key, so only the expiry is wrong with it.
+    const expired = loadSigningKey(stack.settings.dataDir).sign({
+      ...claims,
+      iat: now - 7200,
+      exp: now - 3600,
+    });
+    const refused = async (label: string, authorization: string) => {
+      const answer = await post(authorization);
+      assert.equal(answer.status, 401, label);
+      const { errors } = (await answer.json()) as { errors: { errorType: string }[] };
+      assert.equal(errors[0]?.errorType, 'UnauthorizedException', label);
+    };
+    await refused('edited claims', `${head}.${forged}.${signature}`);
+    await refused('expired', expired);
     await signOut({ global: true });
-    const after = await post(token);
-    assert.equal(after.status, 401);
-    assert.equal(
-      ((await after.json()) as { errors: { errorType: string }[] }).errors[0]?.errorType,
-      'UnauthorizedException',
-    );
+    await refused('signed out', token);
   });
 });
