@@ -99,6 +99,17 @@ describe('HomeScreen', () => {
     expect(mocked.getAllCategory).toHaveBeenCalledWith(6);
   });
 
+  it.each([
+    ['one featured recipe', 1],
+    ['none', 0],
+  ])('fills the rest of the screen with %s', async (_, count) => {
+    mocked.listFeaturedRecipes.mockResolvedValue({ items: fixtures.featured.slice(0, count) });
+    renderHome();
+    expect(await screen.findByText('Recipe 16')).toBeTruthy();
+    expect(await screen.findByText('SOUPS')).toBeTruthy();
+    expect(screen.queryAllByText('Featured 1')).toHaveLength(count === 0 ? 0 : 1);
+  });
+
   it('shows the retry block in a failed section alone, and loads that section again from it', async () => {
     mocked.getAllCategory.mockRejectedValueOnce(new Error('offline'));
     renderHome();

@@ -40,7 +40,8 @@ export function FeaturedRecipes() {
         data={featured.data}
         keyExtractor={(item) => item.recipe_id}
         loop
-        defaultIndex={1}
+        // The second card, or the only one: the carousel refuses a start past its last card.
+        defaultIndex={Math.min(1, featured.data.length - 1)}
         style={styles.carousel}
         contentContainerStyle={styles.overflowing}
         onScrollStart={() => {
