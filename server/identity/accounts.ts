@@ -73,12 +73,12 @@ export function createAccounts(store: Store, poolName: string) {
       const row = byUsername.get(username.toLowerCase());
       return row ? toAccount(row) : null;
     },
-    /** Inserts an account; false when the user name is taken. */
-    create(account: NewAccount): boolean {
+    /** Inserts an account and gives it back; null when the user name is taken. */
+    create(account: NewAccount): Account | null {
       const username = account.username.toLowerCase();
       const { salt, verifier } = verifierFor(username, account.password);
-      const result = store.transaction(() => {
-        if (byUsername.get(username)) return false;
+      return store.transaction(() => {
+        if (byUsername.get(username)) return null;
         insert.run({
           username,
           sub: randomUUID(),
@@ -90,9 +90,9 @@ export function createAccounts(store: Store, poolName: string) {
           groups: JSON.stringify(account.groups),
           now: Date.now(),
         });
-        return true;
+        const created = byUsername.get(username);
+        return created ? toAccount(created) : null;
       })();
-      return result;
     },
     passwordMatches(account: Account, password: string): boolean {
       return passwordMatches(poolName, account.username, password, account);

@@ -45,8 +45,10 @@ export function createUserPool(deps: Deps): Handler {
 
   const username = (body: Record<string, unknown>) => text(body, 'Username', 128).toLowerCase();
 
-  function existing(name: string): Account {
-    const account = accounts.find(name);
+  /** The account a call of this pool's client names in `Username`, which must exist. */
+  function namedAccount(body: Record<string, unknown>): Account {
+    client(body);
+    const account = accounts.find(username(body));
     if (!account) throw notFound();
     return account;
   }
@@ -145,7 +147,7 @@ export function createUserPool(deps: Deps): Handler {
         throw new AwsError('InvalidParameterException', 'Invalid email address format.');
       }
       checkPasswordPolicy(password);
-      const created = accounts.create({
+      const account = accounts.create({
         username: name,
         password,
         email,
@@ -153,20 +155,18 @@ export function createUserPool(deps: Deps): Handler {
         confirmed: false,
         groups: [],
       });
-      if (!created) {
+      if (!account) {
         throw new AwsError(
           'UsernameExistsException',
           'An account with the given email already exists.',
         );
       }
-      const account = existing(name);
       codes.send(account, 'signup');
       return { UserConfirmed: false, UserSub: account.sub, ...delivery(account) };
     },
 
     ConfirmSignUp({ body }) {
-      client(body);
-      const account = existing(username(body));
+      const account = namedAccount(body);
       const code = text(body, 'ConfirmationCode', 2048);
       if (account.confirmed) {
         throw new AwsError(
@@ -179,8 +179,7 @@ export function createUserPool(deps: Deps): Handler {
     },
 
     ResendConfirmationCode({ body }) {
-      client(body);
-      const account = existing(username(body));
+      const account = namedAccount(body);
       if (account.confirmed)
         throw new AwsError('InvalidParameterException', 'User is already confirmed.');
       codes.send(account, 'signup');
@@ -267,8 +266,7 @@ export function createUserPool(deps: Deps): Handler {
     },
 
     ForgotPassword({ body }) {
-      client(body);
-      const account = existing(username(body));
+      const account = namedAccount(body);
       if (!account.confirmed) {
         throw new AwsError(
           'InvalidParameterException',
@@ -280,8 +278,7 @@ export function createUserPool(deps: Deps): Handler {
     },
 
     ConfirmForgotPassword({ body }) {
-      client(body);
-      const account = existing(username(body));
+      const account = namedAccount(body);
       const code = text(body, 'ConfirmationCode', 2048);
       const password = text(body, 'Password', 256);
       checkPasswordPolicy(password);
