@@ -9,6 +9,7 @@ import { fillSynthetic } from '../seed/fillSynthetic';
 import { loadSettings } from '../settings';
 import { openStore, type Store } from '../store/openStore';
 import { createGraphql, graphqlMigrations } from '.';
+import { models } from './models';
 
 /** Stand-in accounts: the header value is the token, and a token not listed here is forged. */
 export const callers = {
@@ -97,13 +98,7 @@ export async function startTestEndpoint(
         headers: { 'content-type': 'application/json', authorization: tokenOf(as) },
         body: JSON.stringify({ query, variables }),
       }),
-    counts: () =>
-      Object.fromEntries(
-        ['gql_user', 'gql_category', 'gql_recipe', 'gql_rating', 'gql_media'].map((table) => [
-          table,
-          (store.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
-        ]),
-      ),
+    counts: () => rowCounts(store),
     close: () =>
       new Promise((resolve) => {
         server.close(() => {
@@ -114,4 +109,14 @@ export async function startTestEndpoint(
         server.closeAllConnections();
       }),
   };
+}
+
+/** Rows in each of the record tables, to show what a step wrote (or that it wrote nothing). */
+export function rowCounts(store: Store): Record<string, number> {
+  return Object.fromEntries(
+    Object.values(models).map(({ table }) => [
+      table,
+      (store.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+    ]),
+  );
 }

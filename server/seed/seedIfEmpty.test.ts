@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { graphqlMigrations } from '../graphql/models';
+import { rowCounts } from '../graphql/startTestEndpoint';
 import { testContent } from '../graphql/testContent';
 import { openStore, type Store } from '../store/openStore';
 import { fillSynthetic } from './fillSynthetic';
@@ -20,10 +21,7 @@ afterEach(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-const count = (table: string) =>
-  (store.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-const tables = ['gql_user', 'gql_category', 'gql_recipe', 'gql_rating', 'gql_media'];
-const counts = () => tables.map(count);
+const counts = () => rowCounts(store);
 
 describe('seedIfEmpty', () => {
   it('links the sample content: recipes to categories, media and reviews to recipes and users', () => {
@@ -55,7 +53,7 @@ describe('seedIfEmpty', () => {
     store.close();
     store = openStore(dataDir, [graphqlMigrations]);
     assert.equal(seedIfEmpty(store, testContent), false);
-    assert.equal(count('gql_category'), 0);
+    assert.equal(counts().gql_category, 0);
   });
 
   it('writes nothing when the content names a record it lacks', () => {
@@ -64,7 +62,7 @@ describe('seedIfEmpty', () => {
       reviews: [{ ...testContent.reviews[0], recipeSlug: 'no-such-recipe' }],
     } as typeof testContent;
     assert.throws(() => seedIfEmpty(store, broken), /no-such-recipe/);
-    assert.deepEqual(counts(), [0, 0, 0, 0, 0]);
+    assert.ok(Object.values(counts()).every((n) => n === 0));
     assert.equal(seedIfEmpty(store, testContent), true);
   });
 });
@@ -72,8 +70,8 @@ describe('seedIfEmpty', () => {
 describe('fillSynthetic', () => {
   it('adds the given number of recipes, each with a picture, some of them chicken', () => {
     fillSynthetic(store, 500);
-    assert.equal(count('gql_recipe'), 500);
-    assert.equal(count('gql_media'), 500);
+    const { gql_recipe: recipes, gql_media: media } = counts();
+    assert.deepEqual([recipes, media], [500, 500]);
     const chicken = store.prepare(
       "SELECT count(*) AS n FROM gql_recipe WHERE name LIKE '%chicken%'",
     );
