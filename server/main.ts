@@ -87,7 +87,7 @@ const corsHeaders = {
   'Access-Control-Allow-Headers':
     // amz-sdk-*: the AWS client's retry headers, sent on every Cognito call from a browser.
     'content-type, authorization, x-amz-target, x-amz-user-agent, x-amz-date, x-api-key, cache-control, amz-sdk-request, amz-sdk-invocation-id',
-  'Access-Control-Expose-Headers': 'x-amzn-errortype, x-amzn-requestid',
+  'Access-Control-Expose-Headers': 'x-amzn-errortype',
   'Access-Control-Max-Age': '600',
 };
 
@@ -98,7 +98,8 @@ async function handle(
 ): Promise<void> {
   const started = process.hrtime.bigint();
   const url = new URL(req.url ?? '/', 'http://stack.local');
-  res.on('finish', () => {
+  // 'close' also fires for aborted and destroyed responses, so every request leaves one line.
+  res.once('close', () => {
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
     log(`${req.method} ${logLabel(res) ?? url.pathname} ${res.statusCode} ${ms.toFixed(1)}ms`);
   });

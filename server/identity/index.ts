@@ -9,7 +9,7 @@ import { createOutbox } from './outbox';
 import { checkPasswordPolicy } from './passwordPolicy';
 import { createSessions } from './sessions';
 import { loadSigningKey } from './signingKey';
-import { createUserPool } from './userPool';
+import { createUserPool, emailPattern } from './userPool';
 
 export { identityMigrations } from './identityMigrations';
 
@@ -87,6 +87,8 @@ export function createIdentity(deps: {
     },
 
     ensureAccount(username, password, attrs, groups = []) {
+      // User names are e-mail addresses, as on sign-up; anything else could never sign in.
+      if (!emailPattern.test(username)) throw new Error(`"${username}" is not an e-mail address`);
       checkPasswordPolicy(password);
       const name = username.toLowerCase();
       store.transaction(() => {

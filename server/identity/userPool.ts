@@ -23,7 +23,7 @@ type PendingSignIn = { username: string; A: bigint; challenge: ServerChallenge; 
 
 const challengeMs = 5 * 60_000;
 const maxPendingSignIns = 10_000;
-const emailPattern = /^[^\s@]+@[^\s@]+$/;
+export const emailPattern = /^[^\s@]+@[^\s@]+$/;
 const knownAttributes = new Set(['email', 'name']);
 
 const incorrect = () => new AwsError('NotAuthorizedException', 'Incorrect username or password.');

@@ -27,9 +27,12 @@ const stackCommand = (...args: string[]) =>
 it('makes an admin account and synthetic recipes by command, beside the sample content', async () => {
   await stackCommand('create-admin', 'Boss@Example.com', 'Boss-Pass-1');
   await stackCommand('--synthetic', '25');
-  await assert.rejects(stackCommand('create-admin', 'weak@example.com', 'weak'), {
-    stderr: /Password did not conform with policy/,
-  });
+  for (const [email, password, message] of [
+    ['weak@example.com', 'weak', /Password did not conform with policy/],
+    ['not-an-address', 'Boss-Pass-1', /is not an e-mail address/],
+  ] as const) {
+    await assert.rejects(stackCommand('create-admin', email, password), { stderr: message });
+  }
 
   const server = await spawnStack(dataDir);
   running.push(server);
