@@ -116,6 +116,14 @@ const styles = StyleSheet.create({
   brandLine: { color: '#fff', fontSize: 18, fontWeight: '300', marginTop: 4 },
   // Pulled up over the header picture's bottom edge.
   searchBox: { alignSelf: 'center', marginTop: -25, paddingLeft: 6, paddingRight: 18 },
-  searchField: { flex: 1, marginLeft: 10, fontSize: 15, color: '#a4a4a4' },
+  // The pill is the field's frame; a browser's focus ring would draw a box inside it.
+  searchField: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 15,
+    color: '#a4a4a4',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   closing: { height: windowAtStart.height * 0.05 },
 });
