@@ -211,8 +211,16 @@ describe('home screen', () => {
   });
 
   test('the search box hands its text to the search screen, and keeps it', async () => {
-    await asNewGuest(async (page) => {
+    await asNewGuest(async (page, _, { context }) => {
       await fill(page, 'Search for recipes', 'lemon tart');
+      // Away to another tab and back: the field only lent its focus to the tab, nothing searches.
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+      await (await context.newPage()).bringToFront();
+      await page.bringToFront();
+      await delay(300);
+      assert.equal(await visibleText(page, 'SearchScreen').count(), 0, 'leaving the tab searched');
+      await page.getByPlaceholder('Search for recipes', { exact: true }).focus();
       await page.keyboard.press('Enter');
       await visibleText(page, 'SearchScreen').waitFor();
       await visibleText(page, 'string: lemon tart').waitFor();

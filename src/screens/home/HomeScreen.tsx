@@ -26,6 +26,7 @@ import { FeaturedRecipes } from './sections/FeaturedRecipes';
 import { RandomCategories } from './sections/RandomCategories';
 import { RecommendedRecipes } from './sections/RecommendedRecipes';
 import { SectionTitle } from './SectionTitle';
+import { windowFocused } from './windowFocused';
 
 const statusShade = ['rgba(0, 0, 0, 0.6)', 'rgba(0, 0, 0, 0.2)', 'transparent'] as const;
 const topBarShade = ['rgba(0, 0, 0, 0.3)', 'transparent'] as const;
@@ -73,14 +74,17 @@ export function HomeScreen({ navigation }: MainScreenProps<'HomeScreen'>) {
               <Ionicons name="search" size={20} color="#fff" />
             </AccentGradient>
           </Pressable>
-          {/* Leaving the field, by the submit key or otherwise, searches. */}
+          {/* Leaving the field, by the submit key or otherwise, searches; leaving the window
+              does not. */}
           <TextInput
             style={styles.searchField}
             placeholder={Strings.ST40}
             placeholderTextColor="#a4a4a4"
             value={string}
             onChangeText={setString}
-            onBlur={search}
+            onBlur={() => {
+              if (windowFocused()) search();
+            }}
             returnKeyType="search"
           />
         </View>
