@@ -13,6 +13,10 @@ async function showHome() {
 }
 
 const searchField = () => screen.getByPlaceholderText('Search for recipes');
+const tileNames = () =>
+  within(screen.getByTestId('random-categories'))
+    .getAllByText(/^[A-Z]+$/)
+    .map((text) => text.props.children);
 
 describe('HomeScreen', () => {
   it('fills its sections: featured cards, six shuffled tiles, six cards then the medium rectangle', async () => {
@@ -81,18 +85,13 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('recipe_id: r2')).toBeTruthy();
     fireEvent.press(screen.getByText('Go Back'));
 
-    const order = within(screen.getByTestId('random-categories'))
-      .getAllByText(/^[A-Z]+$/)
-      .map((text) => text.props.children);
+    const order = tileNames();
     fireEvent.press(screen.getByText('Recipe 14'));
     expect(await screen.findByText('recipe_id: r14')).toBeTruthy();
     fireEvent.press(screen.getByText('Go Back'));
 
     await screen.findByText('Recipe 14');
-    const again = within(screen.getByTestId('random-categories'))
-      .getAllByText(/^[A-Z]+$/)
-      .map((text) => text.props.children);
-    expect(again).toEqual(order);
+    expect(tileNames()).toEqual(order);
     for (const load of [mocked.listFeaturedRecipes, mocked.getAllCategory, mocked.listRecipes]) {
       expect(load).toHaveBeenCalledTimes(1);
     }
