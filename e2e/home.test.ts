@@ -169,6 +169,14 @@ describe('home screen', () => {
         await waitUntil(`${expected.name} is the middle card`, async () =>
           (await centred()).startsWith(expected.name),
         );
+        // A card passes the middle before the carousel settles; a swipe during that glide is
+        // absorbed by it, so the next swipe waits for the cards to stop moving.
+        await waitUntil('the carousel settles', async () => {
+          const before = await box(page.getByText(expected.name, { exact: true }).first());
+          await delay(150);
+          const after = await box(page.getByText(expected.name, { exact: true }).first());
+          return before.x === after.x;
+        });
       };
 
       assert.ok((await centred()).startsWith(featured[1].name), 'opens on the second card');
