@@ -1,5 +1,5 @@
-import { createReadStream, statSync } from 'node:fs';
-import { createGzip } from 'node:zlib';
+import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { Handler } from './http';
 import { HttpError } from './http';
@@ -27,6 +27,7 @@ const types: Record<string, string> = {
  */
 export function serveFiles(root: string, prefix: string, fallback?: string): Handler {
   const base = path.resolve(root);
+  const gzipped = gzipCache();
   return (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD')
       throw new HttpError(405, { message: 'Method not allowed' });
@@ -50,20 +51,34 @@ export function serveFiles(root: string, prefix: string, fallback?: string): Han
     const immutable = target.includes(`${path.sep}_expo${path.sep}`) || prefix === '/media/';
     const gzip =
       compressible(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const body = gzip ? gzipped(target, stat) : null;
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
-      ...(gzip ? { 'Content-Encoding': 'gzip' } : { 'Content-Length': stat.size }),
+      'Content-Length': body ? body.length : stat.size,
+      ...(body ? { 'Content-Encoding': 'gzip' } : {}),
     });
     if (req.method === 'HEAD') res.end();
-    else if (gzip) createReadStream(target).pipe(createGzip()).pipe(res);
+    else if (body) res.end(body);
     else createReadStream(target).pipe(res);
   };
 }
 
 function compressible(type: string): boolean {
-  return /^(text\/|application\/json|image\/svg)/.test(type);
+  return /^(text\/|application\/json|image\/svg|font\/ttf)/.test(type);
+}
+
+// The web export's bundles are large and never change under one name: compress each once.
+function gzipCache() {
+  const cache = new Map<string, { mtimeMs: number; body: Buffer }>();
+  return (file: string, stat: Stats): Buffer => {
+    const hit = cache.get(file);
+    if (hit && hit.mtimeMs === stat.mtimeMs) return hit.body;
+    const body = gzipSync(readFileSync(file));
+    cache.set(file, { mtimeMs: stat.mtimeMs, body });
+    return body;
+  };
 }
 
 function statOrNull(file: string) {
