@@ -22,7 +22,22 @@ const vendorSdks = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.data/*', '.expo/*', 'coverage/*'] },
+  // src/backend/generated is written by npm run codegen.
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.data/*',
+      '.expo/*',
+      'coverage/*',
+      'src/backend/generated/*',
+    ],
+  },
+  {
+    // An import cycle hands a module its neighbour's exports before they exist.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -50,3 +50,24 @@ jest.mock('./src/app/routeScreens', () => ({
   }),
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The icon font loads asynchronously and would re-render outside act(); a bare stand-in will do.
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+
+// Every test talks to the platform through its stand-ins (src/platform/<service>/<service>.mock);
+// an adapter's own test calls jest.unmock for the one it tests.
+jest.mock('./src/platform/ads', () => jest.requireActual('./src/platform/ads/ads.mock'));
+jest.mock('./src/platform/cache', () => jest.requireActual('./src/platform/cache/cache.mock'));
+jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/device/device.mock'));
+jest.mock('./src/platform/facebook', () =>
+  jest.requireActual('./src/platform/facebook/facebook.mock'),
+);
+jest.mock('./src/platform/graphql', () =>
+  jest.requireActual('./src/platform/graphql/graphql.mock'),
+);
+jest.mock('./src/platform/identity', () =>
+  jest.requireActual('./src/platform/identity/identity.mock'),
+);
+jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/links/links.mock'));
+jest.mock('./src/platform/log', () => jest.requireActual('./src/platform/log/log.mock'));
+jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/push.mock'));

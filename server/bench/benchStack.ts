@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { queries } from '../../src/backend/documents';
+import { queries } from '../graphql/appDocuments';
 import { graphqlMigrations } from '../graphql/models';
 import { guestAccessToken } from '../identity/guestAccessToken';
 import { fillSynthetic } from '../seed/fillSynthetic';

@@ -3,7 +3,7 @@ import { generateClient } from 'aws-amplify/api';
 import { fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { mutations, queries } from '../../src/backend/documents';
+import { mutations, queries } from './appDocuments';
 import { configureAmplify } from '../identity/configureAmplify';
 import { loadSigningKey } from '../identity/signingKey';
 import { startTestStack, type TestStack } from '../identity/startTestStack';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { mutations, queries } from '../../src/backend/documents';
+import { mutations, queries } from './appDocuments';
 import {
   startTestEndpoint,
   tokenOf,

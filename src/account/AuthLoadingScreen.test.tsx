@@ -1,19 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { switchTo } from '../app/TopLevelSwitch';
 import { resetCache } from '../platform/cache/cache.mock';
 import { identity } from '../platform/identity/identity.mock';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { answerOperations, sentOperations } from './testDoubles';
-import { UserStore } from './UserStore';
+import * as session from './session';
+import { UserStore } from './session';
 
-jest.mock('../platform/cache', () => jest.requireActual('../platform/cache/cache.mock'));
-jest.mock('../platform/device', () => jest.requireActual('../platform/device/device.mock'));
-jest.mock('../platform/graphql', () => jest.requireActual('../platform/graphql/graphql.mock'));
-jest.mock('../platform/identity', () => jest.requireActual('../platform/identity/identity.mock'));
-jest.mock('../platform/log', () => jest.requireActual('../platform/log/log.mock'));
-jest.mock('../app/TopLevelSwitch', () => ({ switchTo: jest.fn() }));
+const switchTo = jest.spyOn(session, 'switchTo');
 
 const guestRecord = { id: 'g1', userType: 'GUEST', deviceId: 'device-1' };
 
@@ -54,7 +49,7 @@ describe('AuthLoadingScreen', () => {
 
     fireEvent.press(screen.getByText('Back to Log In'));
 
-    await waitFor(() => expect(jest.mocked(switchTo).mock.calls).toEqual([[route]]));
+    await waitFor(() => expect(switchTo.mock.calls).toEqual([[route]]));
     expect(identity.signOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { switchTo } from '../app/TopLevelSwitch';
+import { switchTo } from './session';
 import { LoadingView } from '../presentation/LoadingView';
 import { RetryView } from '../presentation/RetryView';
 import { log } from '../platform/log';

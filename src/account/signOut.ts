@@ -1,9 +1,8 @@
-import { switchTo } from '../app/TopLevelSwitch';
 import { cache } from '../platform/cache';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
 import { userDetailsKey } from './userDetails';
-import { UserStore } from './UserStore';
+import { switchTo, UserStore } from './session';
 
 /** Signs the account out and starts over; resolves false when the sign-out failed. */
 export async function signOut(): Promise<boolean> {

@@ -2,6 +2,7 @@
 import { configureBackend } from '../platform/identity';
 
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { loadAsync, type FontSource } from 'expo-font';
 import { createURL } from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
@@ -9,6 +10,7 @@ import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { makeQueryClient } from '../backend/queryClient';
 import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
@@ -27,6 +29,8 @@ const iconFont: Record<string, FontSource> = {
   ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 };
 
+const queryClient = makeQueryClient();
+
 const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [createURL('/'), 'kolvana://'],
 };
@@ -42,14 +46,16 @@ export function RootApp() {
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
-        <StatusBar style="light" />
-        <NavigationContainer linking={linking}>
-          <TopLevelSwitch />
-        </NavigationContainer>
-        <AlertHost />
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
+          <StatusBar style="light" />
+          <NavigationContainer linking={linking}>
+            <TopLevelSwitch />
+          </NavigationContainer>
+          <AlertHost />
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </GestureRoot>
   );
 }

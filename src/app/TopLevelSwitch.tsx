@@ -1,11 +1,10 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 
 import { AuthLoadingScreen } from '../account/AuthLoadingScreen';
+import { switchTo, useShownRoute, type TopLevelRoute } from '../account/session';
 import { LoadingView } from '../presentation/LoadingView';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { loadMainNavigator, loadSignInStack } from './routeScreens';
-
-export type TopLevelRoute = 'Authloading' | 'Auth' | 'App';
 
 // A lazy screen that failed to load stays failed, so a retry needs new ones.
 let lazyScreens = makeLazyScreens();
@@ -13,24 +12,6 @@ let lazyScreens = makeLazyScreens();
 function makeLazyScreens() {
   return { Auth: lazy(loadSignInStack), App: lazy(loadMainNavigator) };
 }
-
-type Shown = { route: TopLevelRoute; serial: number };
-
-let shown: Shown = { route: 'Authloading', serial: 0 };
-const listeners = new Set<() => void>();
-
-/** Shows a fresh screen of `route`; the screen that was shown is discarded with its state. */
-export function switchTo(route: TopLevelRoute): void {
-  shown = { route, serial: shown.serial + 1 };
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getShown = () => shown;
 
 function Screen({ route }: { route: TopLevelRoute }) {
   if (route === 'Authloading') return <AuthLoadingScreen />;
@@ -44,7 +25,7 @@ function retry(route: TopLevelRoute) {
 }
 
 export function TopLevelSwitch() {
-  const current = useSyncExternalStore(subscribe, getShown, getShown);
+  const current = useShownRoute();
   useEffect(() => {
     // Most starts end on the sign-in screens: fetch them while the user is resolved.
     loadSignInStack().catch(() => undefined);

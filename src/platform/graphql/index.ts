@@ -1,15 +1,20 @@
+import type { DocumentNode } from 'graphql';
+
 import { asGraphqlFailure, GraphqlError } from './GraphqlError';
-import type { GraphqlService } from './types';
+import type { GraphqlService, TypedDocumentNode } from './types';
 
 export { GraphqlError } from './GraphqlError';
+export type { TypedDocumentNode } from './types';
+
+type Answer<Result> = { data?: Result | null; errors?: unknown };
 
 // The raw-document part of the client; its full generic type is too deep for the checker.
 type RawClient = {
-  graphql(options: {
-    query: string;
-    variables?: Record<string, unknown>;
+  graphql<Result>(options: {
+    query: DocumentNode;
+    variables?: unknown;
     authMode: 'userPool';
-  }): Promise<{ data?: unknown; errors?: unknown }>;
+  }): Promise<Answer<Result>>;
 };
 
 let client: Promise<RawClient> | null = null;
@@ -23,21 +28,24 @@ function apiClient(): Promise<RawClient> {
 }
 
 export const graphql: GraphqlService = {
-  async request<T>(document: string, variables?: Record<string, unknown>) {
-    let result: { data?: unknown; errors?: unknown };
+  async request<Result, Variables>(
+    document: TypedDocumentNode<Result, Variables>,
+    variables?: Variables,
+  ): Promise<Result> {
+    let answer: Answer<Result>;
     try {
-      result = await (
+      answer = await (
         await apiClient()
-      ).graphql({ query: document, variables, authMode: 'userPool' });
+      ).graphql<Result>({ query: document, variables, authMode: 'userPool' });
     } catch (thrown) {
       throw asGraphqlFailure(thrown);
     }
-    if (Array.isArray(result.errors) && result.errors.length > 0) {
-      throw asGraphqlFailure(result);
+    if (Array.isArray(answer.errors) && answer.errors.length > 0) {
+      throw asGraphqlFailure(answer);
     }
-    if (result.data === undefined || result.data === null) {
+    if (answer.data === undefined || answer.data === null) {
       throw new GraphqlError([{ message: 'The answer carried no data' }]);
     }
-    return result.data as T;
+    return answer.data;
   },
 };

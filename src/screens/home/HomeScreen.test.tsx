@@ -1,8 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fixtures, mocked, renderHome } from './renderHome';
+import { fixtures, mocked } from './homeFixtures';
 
-import { UserStore } from '../../account/UserStore';
+import { UserStore } from '../../account/session';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { MainNavigator } from './MainNavigator';
+
+const renderHome = () => renderWithProviders(<MainNavigator />);
 
 /** Renders the app's main screens and waits until every home section is filled. */
 async function showHome() {

@@ -14,7 +14,7 @@ import {
 
 import header from '../../../assets/images/header.jpg';
 import { signOut } from '../../account/signOut';
-import { UserStore } from '../../account/UserStore';
+import { UserStore } from '../../account/session';
 import { AccentGradient } from '../../presentation/AccentGradient';
 import { CentredBannerAd } from '../../presentation/ads/CentredBannerAd';
 import { Strings } from '../../presentation/Strings';

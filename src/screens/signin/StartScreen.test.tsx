@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mocked, renderSignIn } from './renderSignIn';
-import { UserStore } from '../../account/UserStore';
+import { mocked, renderSignIn } from './signInFixtures';
+import { UserStore } from '../../account/session';
 
 const { identity, facebook, log, showAlert, showNotice, switchTo } = mocked;
 

@@ -3,9 +3,8 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/images/logo.png';
-import { UserStore } from '../../account/UserStore';
-import { switchTo } from '../../app/TopLevelSwitch';
-import type { User } from '../../backend/records';
+import { switchTo, UserStore } from '../../account/session';
+import type { CurrentUser } from '../../backend/records';
 import { identity, type FacebookProfile } from '../../platform/identity';
 import { log } from '../../platform/log';
 import { GradientButton } from '../../presentation/GradientButton';
@@ -19,7 +18,7 @@ import { signInSharedAccount } from './signInSharedAccount';
 const facebookBlue = ['#3b5998', '#4f6eb1'] as const;
 
 /** The provisional record of a Facebook user; resolution finds it by its lower-cased e-mail. */
-function facebookUser(profile: FacebookProfile, facebookToken: string): User {
+function facebookUser(profile: FacebookProfile, facebookToken: string): CurrentUser {
   if (!profile.email) throw new Error('The Facebook profile has no email address');
   return {
     name: profile.name,
@@ -54,7 +53,7 @@ export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
     setIsLoading(true);
     const step = await loginWithFacebook(() => setIsLoading(false));
     if (!step) return;
-    let user: User;
+    let user: CurrentUser;
     try {
       await identity.federatedSignIn(step);
       const profile = await identity.currentFederatedUser();

@@ -3,23 +3,10 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { listFeaturedRecipes } from '../../../backend/operations';
-import { firstPicture } from '../../../backend/recipeCard';
-import type { Recipe } from '../../../backend/records';
-import { useLoad } from '../../../presentation/useLoad';
+import { useFeaturedRecipes } from '../../../backend/queries/featuredRecipes';
 import { windowAtStart } from '../../../presentation/windowAtStart';
 import type { MainNavigation } from '../routes';
 import { LoadPlaceholder } from './LoadPlaceholder';
-
-/** A featured recipe as the backend sent it, with the fields the carousel and details need. */
-type FeaturedRecipe = Recipe & { recipe_id: string; image: string };
-
-const loadFeatured = async (): Promise<FeaturedRecipe[]> =>
-  (await listFeaturedRecipes()).items.map((recipe) => ({
-    ...recipe,
-    recipe_id: recipe.id ?? '',
-    image: firstPicture(recipe),
-  }));
 
 const cardWidth = windowAtStart.width * 0.7;
 const pictureHeight = 100;
@@ -28,11 +15,13 @@ const carouselHeight = pictureHeight + 62;
 /** A looping carousel of the featured recipes, opening on the second one. */
 export function FeaturedRecipes() {
   const navigation = useNavigation<MainNavigation>();
-  const featured = useLoad(loadFeatured);
+  const featured = useFeaturedRecipes();
   // A mouse drag ends in a click on the card under the pointer: from the start of a swipe until
   // the carousel has settled, no card opens.
   const swiping = useRef(false);
-  if (featured.status !== 'loaded') return <LoadPlaceholder load={featured} />;
+  if (!featured.isSuccess) {
+    return <LoadPlaceholder failed={featured.isError} onRetry={featured.refetch} />;
+  }
   if (featured.data.length === 0) return <View style={styles.frame} />;
   return (
     <View style={styles.frame} testID="featured-recipes">

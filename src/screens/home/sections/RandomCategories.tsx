@@ -1,16 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getAllCategory } from '../../../backend/operations';
+import { useCategories } from '../../../backend/queries/categories';
 import type { Category } from '../../../backend/records';
-import { useLoad } from '../../../presentation/useLoad';
 import type { MainNavigation } from '../routes';
 import { LoadPlaceholder } from './LoadPlaceholder';
 import { shuffle } from './shuffle';
 
 // The first six categories the backend gives, in a new order at every load.
-const loadCategories = async (): Promise<Category[]> =>
-  shuffle((await getAllCategory(6)).items, Math.random);
+const shuffled = (categories: Category[]) => shuffle(categories, Math.random);
 
 function pairs<T>(list: T[]): T[][] {
   return Array.from({ length: Math.ceil(list.length / 2) }, (_, i) => list.slice(2 * i, 2 * i + 2));
@@ -19,8 +17,10 @@ function pairs<T>(list: T[]): T[][] {
 /** Up to six categories in two columns; a lone last tile fills its row. */
 export function RandomCategories() {
   const navigation = useNavigation<MainNavigation>();
-  const categories = useLoad(loadCategories);
-  if (categories.status !== 'loaded') return <LoadPlaceholder load={categories} />;
+  const categories = useCategories(6, shuffled);
+  if (!categories.isSuccess) {
+    return <LoadPlaceholder failed={categories.isError} onRetry={categories.refetch} />;
+  }
   return (
     <View style={styles.grid} testID="random-categories">
       {pairs(categories.data).map((row) => (
@@ -32,7 +32,7 @@ export function RandomCategories() {
               accessibilityRole="button"
               onPress={() =>
                 navigation.navigate('RecipesByCategoryScreen', {
-                  IdCategory: category.id ?? '',
+                  IdCategory: category.id,
                   TitleCategory: category.name ?? '',
                 })
               }

@@ -1,26 +1,21 @@
-// The sign-in stack under test, with every adapter it reaches replaced by a stand-in.
-// Import this module before anything that uses those adapters.
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+// The sign-in stack under test: signed out, every identity call succeeding, alerts recorded.
+// Import this module before anything that uses what it mocks.
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { UserStore } from '../../account/UserStore';
-import { switchTo } from '../../app/TopLevelSwitch';
+import * as session from '../../account/session';
 import { showAlert, showNotice } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { identity } from '../../platform/identity';
 import { log } from '../../platform/log';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import type { SignInStackParamList } from './routes';
 import { SignInStack } from './SignInStack';
 
-jest.mock('../../platform/identity', () =>
-  jest.requireActual('../../platform/identity/identity.mock'),
-);
-jest.mock('../../platform/facebook', () =>
-  jest.requireActual('../../platform/facebook/facebook.mock'),
-);
-jest.mock('../../platform/log', () => jest.requireActual('../../platform/log/log.mock'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), showNotice: jest.fn() }));
-jest.mock('../../app/TopLevelSwitch', () => ({ switchTo: jest.fn() }));
+jest.mock('../../platform/alert', () => ({
+  ...jest.requireActual('../../platform/alert'),
+  showAlert: jest.fn(),
+  showNotice: jest.fn(),
+}));
 jest.mock('../../app/config', () => ({
   brandTitle: 'www.kolvana-test.example',
   guestAccountUsername: 'shared-guest',
@@ -29,8 +24,6 @@ jest.mock('../../app/config', () => ({
     config: { application_id: 'fb-app-1', permissions: ['public_profile', 'email'] },
   },
 }));
-// The icon font loads asynchronously and would re-render outside act(); a bare stand-in will do.
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 export const mocked = {
   identity: jest.mocked(identity),
@@ -38,7 +31,7 @@ export const mocked = {
   log: jest.mocked(log),
   showAlert: jest.mocked(showAlert),
   showNotice: jest.mocked(showNotice),
-  switchTo: jest.mocked(switchTo),
+  switchTo: jest.spyOn(session, 'switchTo').mockImplementation(() => undefined),
 };
 
 // Each test starts signed out, with every identity call succeeding and the dialog cancelled.
@@ -54,7 +47,7 @@ beforeEach(() => {
   ]) {
     stub.mockReset();
   }
-  UserStore.user = null;
+  session.UserStore.user = null;
   for (const call of [
     identity.signIn,
     identity.signUp,
@@ -75,13 +68,7 @@ beforeEach(() => {
 
 /** Renders the sign-in stack with `routes` opened in order, the last one on top. */
 export function renderSignIn(...routes: (keyof SignInStackParamList)[]) {
-  return render(
-    <NavigationContainer
-      initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
-    >
-      <SignInStack />
-    </NavigationContainer>,
-  );
+  return renderWithProviders(<SignInStack />, { routes });
 }
 
 /** Types each text into the field with that placeholder. */

@@ -1,33 +1,23 @@
-// The main navigator under test, with the backend, account, ad and push adapters replaced.
-// Import this module before anything that uses them.
-import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
-
+// The main navigator's test data: a signed-in user and every home section answering.
+// Import this module before anything that uses the operations it mocks.
 import { signOut } from '../../account/signOut';
-import { UserStore } from '../../account/UserStore';
+import { UserStore } from '../../account/session';
 import { getAllCategory, listFeaturedRecipes, listRecipes } from '../../backend/operations';
-import type { Category, Recipe, User } from '../../backend/records';
+import type {
+  Category,
+  CurrentUser,
+  FeaturedRecipe,
+  RecommendedRecipe,
+} from '../../backend/records';
 import { push } from '../../platform/push';
-import { MainNavigator } from './MainNavigator';
 
-jest.mock('../../backend/operations', () => ({
-  listFeaturedRecipes: jest.fn(),
-  getAllCategory: jest.fn(),
-  listRecipes: jest.fn(),
-  updateUser: jest.fn(),
-}));
+jest.mock('../../backend/operations');
 jest.mock('../../account/signOut', () => ({ signOut: jest.fn() }));
-jest.mock('../../account/userDetails', () => ({ saveUserDetails: jest.fn() }));
-jest.mock('../../platform/ads', () => jest.requireActual('../../platform/ads/ads.mock'));
-jest.mock('../../platform/push', () => jest.requireActual('../../platform/push/push.mock'));
-jest.mock('../../platform/log', () => jest.requireActual('../../platform/log/log.mock'));
 jest.mock('../../app/config', () => ({
   brandTitle: 'www.kolvana-test.example',
   placeholderImageUrl: 'http://stack.test/media/placeholder.jpg',
   AppConfig: { BANNER_ID: 'banner-unit', INTERSTITIAL_ID: 'interstitial-unit', TESTDEVICE_ID: '' },
 }));
-// The icon font loads asynchronously and would re-render outside act(); a bare stand-in will do.
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 export const mocked = {
   listFeaturedRecipes: jest.mocked(listFeaturedRecipes),
@@ -37,18 +27,17 @@ export const mocked = {
   push: jest.mocked(push),
 };
 
-const recipe = (n: number, extra: Recipe = {}): Recipe => ({
+const recipe = (n: number, name = `Recipe ${n}`): RecommendedRecipe => ({
   id: `r${n}`,
-  name: `Recipe ${n}`,
+  name,
   course: 'Main',
   cookingTime: `${10 * n} min`,
   potSize: 'Medium',
   media: { items: [{ url: `http://stack.test/media/recipes/r${n}.jpg`, visible: true }] },
-  ...extra,
 });
 
 export const fixtures = {
-  featured: [1, 2, 3].map((n) => recipe(n, { name: `Featured ${n}` })),
+  featured: [1, 2, 3].map((n): FeaturedRecipe => recipe(n, `Featured ${n}`)),
   recommended: [1, 2, 3, 4, 5, 6].map((n) => recipe(10 + n)),
   categories: ['Soups', 'Pasta', 'Desserts', 'Baking', 'Seafood', 'Chicken'].map(
     (name, i): Category => ({
@@ -57,7 +46,12 @@ export const fixtures = {
       image: `http://stack.test/media/categories/${i}.jpg`,
     }),
   ),
-  user: { id: 'u1', name: 'Guest', userType: 'GUEST', pushNotificationsToken: 'known' } as User,
+  user: {
+    id: 'u1',
+    name: 'Guest',
+    userType: 'GUEST',
+    pushNotificationsToken: 'known',
+  } as CurrentUser,
 };
 
 // Each test starts with a signed-in user who has a push token and every section answering.
@@ -69,11 +63,3 @@ beforeEach(() => {
   mocked.listRecipes.mockResolvedValue({ items: fixtures.recommended });
   mocked.signOut.mockResolvedValue(true);
 });
-
-export function renderHome() {
-  return render(
-    <NavigationContainer>
-      <MainNavigator />
-    </NavigationContainer>,
-  );
-}
