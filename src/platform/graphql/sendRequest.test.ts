@@ -1,22 +1,17 @@
 import { GetAllCategoryDocument } from '../../backend/generated/getAllCategory6';
 import { GraphqlError } from './GraphqlError';
-import { sendRequest, type RawClient } from './sendRequest';
+import { sendRequest } from './sendRequest';
 
 const send = jest.fn();
-const client = { graphql: send } as RawClient;
-const request = () => sendRequest(async () => client, GetAllCategoryDocument);
+const request = () => sendRequest(send, GetAllCategoryDocument);
 
 const categories = { listCategorys: { items: [{ id: 'c1', name: 'Soups', image: null }] } };
 
 describe('sendRequest', () => {
-  it('sends the typed document with the user-pool token and gives back its data', async () => {
+  it('sends the typed document and gives back its data', async () => {
     send.mockResolvedValueOnce({ data: categories });
     await expect(request()).resolves.toEqual(categories);
-    expect(send).toHaveBeenCalledWith({
-      query: GetAllCategoryDocument,
-      variables: undefined,
-      authMode: 'userPool',
-    });
+    expect(send).toHaveBeenCalledWith(GetAllCategoryDocument, undefined);
   });
 
   it.each([
