@@ -1,9 +1,8 @@
 // The identity adapter goes first: on phones it loads the polyfills the AWS client needs.
 import { configureBackend } from '../platform/identity';
 
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, type FontSource } from 'expo-font';
-import { createURL } from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
@@ -13,6 +12,7 @@ import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
 import { GestureRoot } from './GestureRoot';
+import { linking } from './linking';
 import { TopLevelSwitch } from './TopLevelSwitch';
 
 configureBackend();
@@ -25,10 +25,6 @@ completeLoginRedirect();
 // keeps the icon set's glyph table out of the first screen's code.
 const iconFont: Record<string, FontSource> = {
   ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-};
-
-const linking: LinkingOptions<ReactNavigation.RootParamList> = {
-  prefixes: [createURL('/'), 'kolvana://'],
 };
 
 export function RootApp() {
