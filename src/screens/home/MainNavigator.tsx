@@ -18,6 +18,7 @@ import { FavoritesScreen } from '../recipe/FavoritesScreen';
 import { RecipeDetailsScreen } from '../recipe/RecipeDetailsScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { HomeScreen } from './HomeScreen';
+import { keepDrawerOutOfHistory } from './keepDrawerOutOfHistory';
 import type { MainDrawerParamList, MainStackParamList } from './routes';
 import { SideMenu } from './SideMenu';
 
@@ -71,6 +72,7 @@ export function MainNavigator() {
   return (
     <>
       <Drawer.Navigator
+        UNSTABLE_router={keepDrawerOutOfHistory}
         drawerContent={(props) => <SideMenu {...props} />}
         screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
       >
