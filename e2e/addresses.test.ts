@@ -100,7 +100,10 @@ describe('web addresses', () => {
       await visibleText(page, 'RecipesByCategoryScreen').waitFor();
       const category = await shownParams(page, 'IdCategory', 'TitleCategory');
       await reloadKeeps(page, 'RecipesByCategoryScreen', category);
-      await backHome(page);
+      // The browser's Back after a reload, whose page no longer knows the entries before it.
+      await page.goBack();
+      await waitForApp(page);
+      assert.equal(pathOf(page), '/home');
 
       await fill(page, 'Search for recipes', 'lemon tart & 100%');
       await page.keyboard.press('Enter');
