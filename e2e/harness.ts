@@ -16,7 +16,7 @@ import {
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fetchAuthSession, signIn } from 'aws-amplify/auth';
+import { confirmSignUp, fetchAuthSession, signIn, signUp } from 'aws-amplify/auth';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { configureAmplify } from '../server/identity/configureAmplify';
 import type { OutboxMessage } from '../server/identity/outbox';
@@ -277,9 +277,26 @@ export async function listUsers(
   return answer.data.listUsers.items;
 }
 
+let configuredFor: string | null = null;
+
+function configureFor(stack: TestStack): void {
+  if (configuredFor === stack.url) return;
+  configureAmplify(stack.url);
+  configuredFor = stack.url;
+}
+
+/** A confirmed e-mail account on the stack, made with the app's own client. */
+export async function createAccount(stack: TestStack, email: string, password: string) {
+  configureFor(stack);
+  const seen = (await readOutbox(stack, email)).length;
+  const username = email.toLowerCase();
+  await signUp({ username, password, options: { userAttributes: { email, name: 'Test Person' } } });
+  await confirmSignUp({ username, confirmationCode: await latestCode(stack, email, seen) });
+}
+
 async function guestAccessToken(stack: TestStack): Promise<string> {
   if (signedInTo !== stack.url) {
-    configureAmplify(stack.url);
+    configureFor(stack);
     const { guestUsername, guestPassword } = loadSettings();
     const result = await signIn({ username: guestUsername, password: guestPassword });
     if (!result.isSignedIn)
@@ -320,6 +337,13 @@ export const startScreenButtons = [
 
 export async function waitForStartScreen(page: Page): Promise<void> {
   for (const label of startScreenButtons) await visibleText(page, label).waitFor();
+}
+
+/** Opens the app and continues as a guest, to the home screen. */
+export async function continueAsGuest(page: Page, stack: TestStack): Promise<void> {
+  await page.goto(stack.url);
+  await press(page, 'CONTINUE WITHOUT SIGNING IN');
+  await waitForApp(page);
 }
 
 /** The signed-in app: its home screen, under the brand title. */

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   alertText,
+  continueAsGuest,
   fill,
   latestCode,
   listUsers,
@@ -41,12 +42,6 @@ async function inFreshBrowser(body: (page: Page, profile: Profile) => Promise<vo
   }
 }
 
-async function continueAsGuest(page: Page): Promise<void> {
-  await page.goto(stack.url);
-  await press(page, 'CONTINUE WITHOUT SIGNING IN');
-  await waitForApp(page);
-}
-
 const guests = () => listUsers(stack, { userType: { eq: 'GUEST' } });
 const unique = () => randomUUID().slice(0, 8);
 
@@ -62,7 +57,7 @@ describe('start', () => {
 
   test('a reload with the account still signed in goes straight to the app, with the cached user', async () => {
     await inFreshBrowser(async (page, profile) => {
-      await continueAsGuest(page);
+      await continueAsGuest(page, stack);
       const userLookups: string[] = [];
       page.on('request', (request) => {
         const body = request.postData() ?? '';
@@ -92,7 +87,7 @@ describe('guest', () => {
     const newGuests = async () => (await guests()).filter((u) => !before.has(u.id));
 
     await inFreshBrowser(async (page) => {
-      await continueAsGuest(page);
+      await continueAsGuest(page, stack);
       const [first, ...others] = await newGuests();
       assert.ok(first, 'no guest record was made');
       assert.equal(others.length, 0);
@@ -106,7 +101,7 @@ describe('guest', () => {
     });
 
     await inFreshBrowser(async (page) => {
-      await continueAsGuest(page);
+      await continueAsGuest(page, stack);
       const made = await newGuests();
       assert.equal(made.length, 2, 'a second browser should make a second guest');
       assert.notEqual(made[0].deviceId, made[1].deviceId);

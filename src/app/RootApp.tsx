@@ -1,10 +1,9 @@
 // The identity adapter goes first: on phones it loads the polyfills the AWS client needs.
 import { configureBackend } from '../platform/identity';
 
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { loadAsync, type FontSource } from 'expo-font';
-import { createURL } from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
@@ -15,6 +14,7 @@ import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
 import { GestureRoot } from './GestureRoot';
+import { linking } from './linking';
 import { TopLevelSwitch } from './TopLevelSwitch';
 
 configureBackend();
@@ -30,10 +30,6 @@ const iconFont: Record<string, FontSource> = {
 };
 
 const queryClient = makeQueryClient();
-
-const linking: LinkingOptions<ReactNavigation.RootParamList> = {
-  prefixes: [createURL('/'), 'kolvana://'],
-};
 
 export function RootApp() {
   useEffect(() => {

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  continueAsGuest,
+  createAccount,
+  delay,
+  fill,
+  latestCode,
+  openProfile,
+  press,
+  readOutbox,
+  startTestStack,
+  visibleText,
+  waitForApp,
+  waitForStartScreen,
+  type TestStack,
+} from './harness';
+
+let stack: TestStack;
+
+before(async () => {
+  stack = await startTestStack();
+});
+
+after(async () => {
+  await stack?.dispose();
+});
+
+async function inFreshBrowser(body: (page: Page) => Promise<void>) {
+  const profile = await openProfile();
+  try {
+    await body(profile.page);
+  } finally {
+    await profile.dispose();
+  }
+}
+
+const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+
+/** The parameter lines of the screen on top, e.g. "recipe_id: …". */
+async function shownParams(page: Page, ...names: string[]): Promise<string[]> {
+  const lines: string[] = [];
+  for (const name of names)
+    lines.push(await visibleText(page, new RegExp(`^${name}: `)).innerText());
+  return lines;
+}
+
+/** Reloads, and waits for the same screen with the same parameters. */
+async function reloadKeeps(page: Page, route: string, lines: string[]): Promise<void> {
+  const path = pathOf(page);
+  await page.reload();
+  await visibleText(page, route).waitFor();
+  for (const line of lines) await visibleText(page, line).waitFor();
+  assert.equal(pathOf(page), path);
+  assert.equal(await page.getByText('[object Object]').count(), 0);
+}
+
+async function backHome(page: Page): Promise<void> {
+  await press(page, 'Go Back');
+  await waitForApp(page);
+  assert.equal(pathOf(page), '/home');
+}
+
+const firstButtonIn = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"] [role="button"]`).first();
+
+describe('web addresses', () => {
+  test("Back after a menu entry returns to home, and Forward to the entry's screen", async () => {
+    await inFreshBrowser(async (page) => {
+      await continueAsGuest(page, stack);
+      for (const [entry, route, path] of [
+        ['CATEGORIES', 'RecipesCategoriesScreen', '/categories'],
+        ['SEARCH', 'SearchScreen', '/search'],
+        ['FAVORITES', 'FavoritesScreen', '/favorites'],
+        ['SETTINGS', 'SettingsScreen', '/settings'],
+      ]) {
+        await page.getByLabel('Menu', { exact: true }).click();
+        await press(page, entry);
+        await visibleText(page, route).waitFor();
+        assert.equal(pathOf(page), path);
+        await page.goBack();
+        await waitForApp(page);
+        await visibleText(page, route).waitFor({ state: 'hidden' });
+        assert.equal(pathOf(page), '/home');
+        await page.goForward();
+        await visibleText(page, route).waitFor();
+        assert.equal(pathOf(page), path);
+        await backHome(page);
+      }
+    });
+  });
+
+  test('a reload keeps a category, a search and a recipe, each over the home screen', async () => {
+    await inFreshBrowser(async (page) => {
+      await continueAsGuest(page, stack);
+
+      await firstButtonIn(page, 'random-categories').click();
+      await visibleText(page, 'RecipesByCategoryScreen').waitFor();
+      const category = await shownParams(page, 'IdCategory', 'TitleCategory');
+      await reloadKeeps(page, 'RecipesByCategoryScreen', category);
+      // The browser's Back after a reload, whose page no longer knows the entries before it.
+      await page.goBack();
+      await waitForApp(page);
+      assert.equal(pathOf(page), '/home');
+
+      await fill(page, 'Search for recipes', 'lemon tart & 100%');
+      await page.keyboard.press('Enter');
+      await visibleText(page, 'string: lemon tart & 100%').waitFor();
+      await reloadKeeps(page, 'SearchScreen', ['string: lemon tart & 100%']);
+      await backHome(page);
+
+      await firstButtonIn(page, 'recommended-recipes').click();
+      const recipe = await shownParams(page, 'recipe_id');
+      // Opened once after the reload, as an address of a signed-in start should be.
+      const counted: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith('clickCounter:')) counted.push(message.text());
+      });
+      await reloadKeeps(page, 'RecipeDetailsScreen', recipe);
+      await delay(500);
+      assert.deepEqual(counted, ['clickCounter: 1']);
+      assert.equal(pathOf(page), `/recipe/${recipe[0].slice('recipe_id: '.length)}`);
+      await backHome(page);
+    });
+  });
+
+  test("a signed-out visitor opening a recipe's address signs in first, then sees it", async () => {
+    let recipe = '';
+    await inFreshBrowser(async (page) => {
+      await continueAsGuest(page, stack);
+      await firstButtonIn(page, 'recommended-recipes').click();
+      [recipe] = await shownParams(page, 'recipe_id');
+    });
+    await inFreshBrowser(async (page) => {
+      const id = recipe.slice('recipe_id: '.length);
+      await page.goto(`${stack.url}/recipe/${encodeURIComponent(id)}`);
+      await waitForStartScreen(page);
+      await press(page, 'CONTINUE WITHOUT SIGNING IN');
+      await visibleText(page, recipe).waitFor();
+      assert.equal(pathOf(page), `/recipe/${id}`);
+      await backHome(page);
+    });
+  });
+
+  test('a sign-in screen opened by its address has a back arrow to the screen before it', async () => {
+    await inFreshBrowser(async (page) => {
+      for (const [path, shows, backTo] of [
+        ['/Login', 'LOGIN', 'start'],
+        ['/Register', 'Confirm Sign Up', 'start'],
+        ['/ForgetPass', 'Send Code', 'LOGIN'],
+      ]) {
+        await page.goto(stack.url + path);
+        await visibleText(page, shows).waitFor();
+        await page.getByLabel('Go back', { exact: true }).filter({ visible: true }).click();
+        if (backTo === 'start') await waitForStartScreen(page);
+        else await visibleText(page, backTo).waitFor();
+        assert.equal(pathOf(page), backTo === 'start' ? '/' : '/Login');
+      }
+    });
+  });
+
+  test('a password reset finished on its own address returns to the login screen', async () => {
+    const email = `reset.${randomUUID().slice(0, 8)}@example.com`;
+    await createAccount(stack, email, 'First-Password-1');
+    await inFreshBrowser(async (page) => {
+      await page.goto(`${stack.url}/ForgetPass`);
+      await fill(page, 'Email', email);
+      const seen = (await readOutbox(stack, email)).length;
+      await press(page, 'Send Code');
+      const code = await latestCode(stack, email, seen);
+      await fill(page, 'New password', 'Second-Password-2');
+      await fill(page, 'Confirmation code', code);
+      await press(page, 'Confirm the new password');
+      await visibleText(page, 'LOGIN').waitFor();
+      assert.equal(pathOf(page), '/Login');
+    });
+  });
+});
