@@ -1,10 +1,15 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { validateDeployment } from './deployment';
+import type { DeploymentExtra } from './deployment';
 import { rewriteAddress, stackOrigin, type Surroundings } from './stackAddress';
 
-const deployment = validateDeployment(Constants.expoConfig?.extra?.deployment);
+// app.config.ts checks the deployment file; with a broken one the record holds blanks, which
+// nothing reads, since RootApp then shows the problems in place of the app.
+const { deployment, deploymentProblems: problems } = Constants.expoConfig?.extra as DeploymentExtra;
+
+/** Every bad setting of the deployment file, each naming its setting. */
+export const deploymentProblems: readonly string[] = problems;
 
 function surroundings(): Surroundings {
   const location = typeof window !== 'undefined' ? window.location : undefined;
