@@ -1,11 +1,11 @@
 import { isIP } from 'node:net';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { check, object, optional, pipe, safeParse, string, type InferOutput } from 'valibot';
+import { object, optional, safeParse, type InferOutput } from 'valibot';
 import {
   describeIssue,
   emailAddress,
-  mustBe,
+  secretSetting,
   setting,
   type Deployment,
 } from '../src/app/deployment';
@@ -71,14 +71,10 @@ const environmentSchema = object({
     setting('a number of bytes above 0', (value) => digits.test(value) && Number(value) > 0),
   ),
   STACK_GUEST_USERNAME: optional(emailAddress),
-  // The password stays out of the message.
   STACK_GUEST_PASSWORD: optional(
-    pipe(
-      string(mustBe('a text')),
-      check(
-        meetsPasswordPolicy,
-        'must be a password the user pool accepts: 8 characters or more, with upper-case and lower-case letters and a digit',
-      ),
+    secretSetting(
+      'a password the user pool accepts: 8 characters or more, with upper-case and lower-case letters and a digit',
+      meetsPasswordPolicy,
     ),
   ),
 });

@@ -89,6 +89,11 @@ describe('checkDeployment', () => {
     ]);
   });
 
+  it('never shows the guest password', () => {
+    const problems = problemsOf(withSetting(local, 'guestAccountPassword', 12345678));
+    expect(problems).toBe('guestAccountPassword must be a non-empty text');
+  });
+
   it('gives a broken file a blank record of the same shape, for the app to load with', () => {
     const { deployment, problems } = checkDeployment({});
     expect(problems).toContain('backend is missing');

@@ -32,6 +32,12 @@ export function setting(form: string, test: (value: string) => boolean) {
   return pipe(string(message), check(test, message));
 }
 
+/** A setting whose value never shows in a message: a password. */
+export function secretSetting(form: string, test: (value: string) => boolean) {
+  const message = `must be ${form}`;
+  return pipe(string(message), check(test, message));
+}
+
 function pattern(form: string, source: string) {
   const re = new RegExp(`^(?:${source})$`);
   return setting(form, (value) => re.test(value));
@@ -41,7 +47,8 @@ function pattern(form: string, source: string) {
 // one whole record; a deployment may not change them.
 const exactly = <const T extends string>(value: T) => literal(value, mustBe(JSON.stringify(value)));
 
-const text = setting('a non-empty text', (value) => value.trim() !== '');
+const nonBlank = (value: string) => value.trim() !== '';
+const text = setting('a non-empty text', nonBlank);
 export const emailAddress = pattern('an e-mail address', '[^@\\s]+@[^@\\s]+\\.[^@\\s]+');
 const adUnit = pattern(
   'an ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
@@ -122,7 +129,7 @@ const fileShape = record({
   brandTitle: text,
   placeholderImageUrl: url,
   guestAccountUsername: emailAddress,
-  guestAccountPassword: text,
+  guestAccountPassword: secretSetting('a non-empty text', nonBlank),
 });
 
 type Walked = { path: [IssuePathItem, ...IssuePathItem[]]; value: string };
