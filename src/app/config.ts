@@ -5,11 +5,12 @@ import type { DeploymentExtra } from './deployment';
 import { rewriteAddress, stackOrigin, type Surroundings } from './stackAddress';
 
 // app.config.ts checks the deployment file; with a broken one the record holds blanks, which
-// nothing reads, since RootApp then shows the problems in place of the app.
-const { deployment, deploymentProblems: problems } = Constants.expoConfig?.extra as DeploymentExtra;
+// nothing shows, since RootApp then shows the problems in place of the app.
+const extra = Constants.expoConfig?.extra as DeploymentExtra;
+const { deployment } = extra;
 
 /** Every bad setting of the deployment file, each naming its setting. */
-export const deploymentProblems: readonly string[] = problems;
+export const deploymentProblems: readonly string[] = extra.deploymentProblems;
 
 function surroundings(): Surroundings {
   const location = typeof window !== 'undefined' ? window.location : undefined;
