@@ -1,16 +1,26 @@
-import { readFileSync } from 'node:fs';
+// Expo compiles this file alone; tsx lets it import the deployment schema's TypeScript.
+import 'tsx/cjs';
+
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+
+import type { DeploymentExtra } from './src/app/deployment';
+import { readDeploymentFile } from './src/app/readDeploymentFile';
 
 // One deployment file describes every account the app talks to; KOLVANA_DEPLOYMENT picks another.
 const deploymentFile = path.resolve(
   __dirname,
   process.env.KOLVANA_DEPLOYMENT ?? 'deployment/local.json',
 );
-const deployment = JSON.parse(readFileSync(deploymentFile, 'utf8')) as {
-  adMob?: { androidAppId?: string; iosAppId?: string };
-};
+// A broken file still builds: the app then shows its problems in place of its screens.
+const checked = readDeploymentFile(deploymentFile);
+if (checked.problems.length > 0) {
+  console.warn(
+    `${deploymentFile}: invalid deployment settings:\n- ${checked.problems.join('\n- ')}`,
+  );
+}
+const { deployment } = checked;
 
 const config: ExpoConfig = {
   name: 'Kolvana',
@@ -36,15 +46,16 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-web-browser',
+    'expo-notifications',
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: deployment.adMob?.androidAppId,
-        iosAppId: deployment.adMob?.iosAppId,
+        androidAppId: deployment.adMob.androidAppId,
+        iosAppId: deployment.adMob.iosAppId,
       },
     ],
   ],
-  extra: { deployment },
+  extra: { deployment, deploymentProblems: checked.problems } satisfies DeploymentExtra,
 };
 
 export default config;

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import {
@@ -16,10 +14,9 @@ import {
   type Profile,
   type TestStack,
 } from './harness';
+import { loadDeployment } from '../server/settings';
 
-const deployment = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'deployment/local.json'), 'utf8'),
-) as { brandTitle: string; app: { INTERSTITIAL_ID: string } };
+const deployment = loadDeployment();
 
 let stack: TestStack;
 

@@ -114,4 +114,8 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main().catch((error: Error) => {
+  // A bad STACK_* variable: its message names it, and a stack trace would only bury it.
+  console.error(error.message);
+  process.exit(1);
+});

@@ -5,7 +5,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { queries } from '../graphql/appDocuments';
-import { graphqlMigrations } from '../graphql/models';
+import { graphqlMigrations } from '../graphql/graphqlMigrations';
 import { guestAccessToken } from '../identity/guestAccessToken';
 import { fillSynthetic } from '../seed/fillSynthetic';
 import { openStore } from '../store/openStore';

@@ -28,7 +28,7 @@ import { createRecords } from './records';
 import type { RequestContext } from './resolvers';
 import { schema } from './schema';
 
-export { graphqlMigrations } from './models';
+export { graphqlMigrations } from './graphqlMigrations';
 
 type Options = {
   store: Store;

@@ -1,8 +1,6 @@
-import type { Migrations } from '../store/openStore';
-
 export type ModelName = 'User' | 'Category' | 'Recipe' | 'Rating' | 'Media';
 
-/** How a field is kept in its SQLite column. */
+/** How a field is kept in its SQLite column (graphqlMigrations.ts creates the columns). */
 export type ColumnKind = 'text' | 'int' | 'bool' | 'list';
 
 export type Model = {
@@ -82,39 +80,6 @@ export const models: Record<ModelName, Model> = {
 
 /** A stored record in GraphQL form, with its insertion sequence number and link fields. */
 export type Row = { id: string; seq: number } & Record<string, unknown>;
-
-const sqlType: Record<ColumnKind, string> = {
-  text: 'TEXT',
-  int: 'INTEGER',
-  bool: 'INTEGER',
-  list: 'TEXT',
-};
-
-function createTable(model: Model): string {
-  const columns = Object.entries(model.columns).map(([name, kind]) => `"${name}" ${sqlType[kind]}`);
-  // seq keeps insertion order, which is the order every list answers in and what page tokens name.
-  return `CREATE TABLE ${model.table} (seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, ${columns.join(', ')})`;
-}
-
-const index = (model: Model, column: string) =>
-  `CREATE INDEX ${model.table}_${column} ON ${model.table} ("${column}", seq)`;
-
-export const graphqlMigrations: Migrations = {
-  module: 'graphql',
-  steps: [
-    [
-      ...Object.values(models).map(createTable),
-      index(models.User, 'email'),
-      index(models.User, 'deviceId'),
-      index(models.Recipe, 'recipeCategoryId'),
-      index(models.Recipe, 'recipeCreatedById'),
-      index(models.Rating, 'ratingRecipeId'),
-      index(models.Rating, 'ratingUserId'),
-      index(models.Media, 'mediaRecipeId'),
-      'CREATE TABLE gql_seed (name TEXT PRIMARY KEY, at TEXT NOT NULL)',
-    ].join(';\n'),
-  ],
-};
 
 /** A GraphQL value as its column holds it. */
 export function toColumn(kind: ColumnKind, value: unknown): unknown {

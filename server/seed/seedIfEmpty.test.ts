@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { graphqlMigrations } from '../graphql/models';
+import { graphqlMigrations } from '../graphql/graphqlMigrations';
 import { rowCounts } from '../graphql/startTestEndpoint';
 import { testContent } from '../graphql/testContent';
 import { openStore, type Store } from '../store/openStore';

@@ -13,11 +13,14 @@ import { makeQueryClient } from '../backend/queryClient';
 import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
+import { deploymentProblems } from './config';
+import { DeploymentErrorScreen } from './DeploymentErrorScreen';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { TopLevelSwitch } from './TopLevelSwitch';
 
-configureBackend();
+// A broken deployment names no backend to configure: RootApp shows its problems instead.
+if (deploymentProblems.length === 0) configureBackend();
 LogBox.ignoreAllLogs();
 // In the Facebook dialog's popup this hands the answer back to the app and closes the popup.
 completeLoginRedirect();
@@ -46,9 +49,13 @@ export function RootApp() {
         <SafeAreaProvider>
           {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
           <StatusBar style="light" />
-          <NavigationContainer linking={linking}>
-            <TopLevelSwitch />
-          </NavigationContainer>
+          {deploymentProblems.length > 0 ? (
+            <DeploymentErrorScreen problems={deploymentProblems} />
+          ) : (
+            <NavigationContainer linking={linking}>
+              <TopLevelSwitch />
+            </NavigationContainer>
+          )}
           <AlertHost />
         </SafeAreaProvider>
       </QueryClientProvider>
