@@ -164,9 +164,42 @@ describe('hostile requests', () => {
         label: 'SQL as user name',
         path: '/cognito-idp',
         op: 'InitiateAuth',
-        body: srp("' OR '1'='1' --", 'abc123'),
-        error: 'UserNotFoundException',
+        body: {
+          ...client,
+          AuthFlow: 'USER_PASSWORD_AUTH',
+          AuthParameters: { USERNAME: "' OR '1'='1' --", PASSWORD: 'x' },
+        },
+        error: 'NotAuthorizedException',
+        message: /^Incorrect username or password\.$/,
       },
+      ...[
+        ['a Kelvin sign', '\u212Aim@x.test'],
+        ['a full-width letter', '\uFF4Bim@x.test'],
+        ['a ligature', '\uFB01@x.test'],
+        ['a NUL', 'ki\u0000m@x.test'],
+        ['an ESC sequence', 'kim\u001b[2J@x.test'],
+        ['a zero-width space', 'k\u200Bim@x.test'],
+        ['a right-to-left override', 'kim\u202E@x.test'],
+      ].flatMap(([what, address]): Case[] => [
+        {
+          label: `${what} in the user name`,
+          path: '/cognito-idp',
+          op: 'SignUp',
+          body: { ...signUp, Username: address },
+          error: 'InvalidParameterException',
+        },
+        {
+          label: `${what} in the email attribute`,
+          path: '/cognito-idp',
+          op: 'SignUp',
+          body: {
+            ...signUp,
+            Username: address.normalize('NFKC').toLowerCase(),
+            UserAttributes: [{ Name: 'email', Value: address }],
+          },
+          error: 'InvalidParameterException',
+        },
+      ]),
       {
         label: 'SRP_A = 0',
         path: '/cognito-idp',
@@ -318,6 +351,53 @@ describe('hostile requests', () => {
       !stack.logs.some((line) => line.startsWith('Unexpected error')),
       stack.logs.join('\n'),
     );
+  });
+
+  it('refuses the shared account every change of itself, and keeps it usable', async () => {
+    const username = stack.settings.guestUsername;
+    const signIn = () =>
+      callUserPool(stack, 'InitiateAuth', {
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        AuthParameters: { USERNAME: username, PASSWORD: stack.settings.guestPassword },
+      });
+    const tokens = (await signIn()).body.AuthenticationResult as { AccessToken: string };
+    const AccessToken = tokens.AccessToken;
+    const scopes = /^Access Token does not have required scopes$/;
+    const resetRefused = /^User password cannot be reset in the current state\.$/;
+    const calls: [string, Record<string, unknown>, RegExp][] = [
+      ['ForgotPassword', { Username: username }, resetRefused],
+      ['ForgotPassword', { Username: username.toUpperCase() }, resetRefused],
+      [
+        'ConfirmForgotPassword',
+        { Username: username, ConfirmationCode: '123456', Password: 'Taken-Over-1' },
+        resetRefused,
+      ],
+      [
+        'ChangePassword',
+        {
+          AccessToken,
+          PreviousPassword: stack.settings.guestPassword,
+          ProposedPassword: 'Taken-Over-1',
+        },
+        scopes,
+      ],
+      ['GlobalSignOut', { AccessToken }, scopes],
+      [
+        'UpdateUserAttributes',
+        { AccessToken, UserAttributes: [{ Name: 'name', Value: 'Mine' }] },
+        scopes,
+      ],
+      ['DeleteUser', { AccessToken }, scopes],
+    ];
+    for (const [op, body, message] of calls) {
+      const answer = await callUserPool(stack, op, body);
+      assert.deepEqual([answer.status, answer.errorType], [400, 'NotAuthorizedException'], op);
+      assert.match(String(answer.body.message), message, op);
+    }
+    const outbox = await fetch(`${stack.origin}/outbox?to=${encodeURIComponent(username)}`);
+    assert.deepEqual(await outbox.json(), []);
+    assert.ok(stack.identity.authenticate(AccessToken), 'a guest session was ended');
+    assert.equal((await signIn()).status, 200);
   });
 
   it('takes an SRP secret block once, and refuses a claim not made with the password', async () => {
