@@ -1,6 +1,7 @@
 import {
   confirmResetPassword,
   confirmSignUp,
+  deleteUser,
   fetchAuthSession,
   resendSignUpCode,
   resetPassword,
@@ -368,6 +369,17 @@ describe('e-mail accounts', () => {
     assert.equal(stack.identity.authenticate(tokens.AccessToken), null);
     // The address is free again.
     await register('leaving@example.com');
+  });
+
+  it("deletes an account through the app's client, which is then signed out", async () => {
+    await register('client-leaving@example.com');
+    await signIn({ username: 'client-leaving@example.com', password: 'Secret-Pass-1' });
+    await deleteUser();
+    assert.equal((await fetchAuthSession()).tokens, undefined);
+    const gone = await rejection(
+      signIn({ username: 'client-leaving@example.com', password: 'Secret-Pass-1' }),
+    );
+    assert.equal(gone.name, 'NotAuthorizedException');
   });
 
   it('changes the password and the name of the account of an access token', async () => {
