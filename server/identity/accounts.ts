@@ -107,7 +107,7 @@ export function createAccounts(store: Store, poolName: string) {
         return created ? toAccount(created) : null;
       })();
     },
-    passwordMatches(account: Account, password: string): boolean {
+    passwordMatches(account: Pick<Account, 'username' | 'salt' | 'verifier'>, password: string) {
       return passwordMatches(poolName, account.username, password, account);
     },
     /** Sets a new password; it also lifts a sign-in lock, since the person proved they hold the account. */

@@ -28,7 +28,13 @@ type Deps = {
   isSharedAccount: (username: string) => boolean;
 };
 
-type PendingSignIn = { username: string; A: bigint; challenge: ServerChallenge; expires: number };
+type PendingSignIn = {
+  username: string;
+  verifier: string;
+  A: bigint;
+  challenge: ServerChallenge;
+  expires: number;
+};
 
 const challengeMs = 5 * 60_000;
 const maxPendingSignIns = 10_000;
@@ -62,6 +68,8 @@ export function createUserPool(deps: Deps): Handler {
   const pending = new Map<string, PendingSignIn>();
   // Makes the decoy salts of unknown user names; new on each start, like nothing else here.
   const decoySecret = randomBytes(32);
+  /** What an unknown name is checked against, so that it costs the same work as a known one. */
+  const decoy = (name: string) => ({ username: name, ...decoyVerifier(decoySecret, name) });
 
   function client(body: Record<string, unknown>): void {
     const id = text(body, 'ClientId', 128);
@@ -134,10 +142,7 @@ export function createUserPool(deps: Deps): Handler {
       );
     }
     // An unknown name gets a challenge like any other, which no proof can then meet.
-    const account = signInAccount(name) ?? {
-      username: name,
-      ...decoyVerifier(decoySecret, name),
-    };
+    const account = signInAccount(name) ?? decoy(name);
     const now = Date.now();
     for (const [block, entry] of pending) if (entry.expires <= now) pending.delete(block);
     if (pending.size >= maxPendingSignIns) {
@@ -147,6 +152,7 @@ export function createUserPool(deps: Deps): Handler {
     const secretBlock = randomBytes(64).toString('base64');
     pending.set(secretBlock, {
       username: account.username,
+      verifier: account.verifier,
       A,
       challenge,
       expires: now + challengeMs,
@@ -236,11 +242,10 @@ export function createUserPool(deps: Deps): Handler {
         case 'USER_SRP_AUTH':
           return startSrp(parameters);
         case 'USER_PASSWORD_AUTH': {
-          const account = signInAccount(parameters.USERNAME ?? '');
-          return finishSignIn(
-            account,
-            !!account && accounts.passwordMatches(account, parameters.PASSWORD ?? ''),
-          );
+          const name = (parameters.USERNAME ?? '').toLowerCase();
+          const account = signInAccount(name);
+          const password = parameters.PASSWORD ?? '';
+          return finishSignIn(account, accounts.passwordMatches(account ?? decoy(name), password));
         }
         case 'REFRESH_TOKEN_AUTH':
         case 'REFRESH_TOKEN':
@@ -270,16 +275,16 @@ export function createUserPool(deps: Deps): Handler {
         );
       }
       const account = accounts.find(entry.username);
-      if (!account || (responses.USERNAME ?? '').toLowerCase() !== account.username)
-        throw incorrect();
-      signInAllowed(account);
+      if ((responses.USERNAME ?? '').toLowerCase() !== entry.username) throw incorrect();
+      if (account) signInAllowed(account);
       const timestamp = responses.TIMESTAMP ?? '';
+      // Checked against the decoy too, so an unknown name takes as long as a wrong password.
       const ok =
         /^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{1,2} \d{2}:\d{2}:\d{2} UTC \d{4}$/.test(timestamp) &&
         proofMatches({
           poolName,
-          username: account.username,
-          verifier: account.verifier,
+          username: entry.username,
+          verifier: account?.verifier ?? entry.verifier,
           A: entry.A,
           challenge: entry.challenge,
           secretBlock: Buffer.from(block, 'base64'),
