@@ -46,7 +46,7 @@ export function createLoader(records: Records) {
         return this.rememberPage(child, records.list(child, { ...query, where }));
       }
       const key = [child.name, link, query.where.sql, JSON.stringify(query.where.params)]
-        .concat(String(query.limit), query.direction)
+        .concat(String(query.limit), query.direction, String(query.columns))
         .join('|');
       const cached = entry(pages, key);
       const hit = cached.get(parentId);

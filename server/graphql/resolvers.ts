@@ -1,4 +1,9 @@
-import { isObjectType, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
+import {
+  isObjectType,
+  type GraphQLFieldResolver,
+  type GraphQLResolveInfo,
+  type GraphQLSchema,
+} from 'graphql';
 import { isAdmin, mayActFor, mayWriteUser, visibleUsers } from './access';
 import type { Caller } from '../identity';
 import { badRequest, notAuthorized } from './errors';
@@ -7,6 +12,7 @@ import type { Loader } from './loader';
 import { listValue, models, type Model, type ModelName, type Row } from './models';
 import type { Direction } from './pageToken';
 import type { ListQuery, Records } from './records';
+import { selectedColumns } from './selectedColumns';
 
 export type RequestContext = { caller: Caller; origin: string; records: Records; loader: Loader };
 
@@ -41,7 +47,7 @@ function pageLimit(limit: unknown): number {
   return Math.min(limit, maxLimit);
 }
 
-function listQuery(model: Model, args: Args, scope?: Sql): ListQuery {
+function listQuery(model: Model, args: Args, info: GraphQLResolveInfo, scope?: Sql): ListQuery {
   const filter = filterToSql(model, args.filter);
   const where = scope
     ? { sql: `${filter.sql} AND ${scope.sql}`, params: [...filter.params, ...scope.params] }
@@ -52,6 +58,7 @@ function listQuery(model: Model, args: Args, scope?: Sql): ListQuery {
     limit: pageLimit(args.limit),
     nextToken: typeof args.nextToken === 'string' ? args.nextToken : null,
     direction,
+    columns: selectedColumns(model, info),
   };
 }
 
@@ -67,9 +74,9 @@ const getResolver =
 
 const listResolver =
   (model: Model): Resolver =>
-  (_source, args, { caller, records, loader }) => {
+  (_source, args, { caller, records, loader }, info) => {
     const scope = model.name === 'User' ? visibleUsers(caller, args.filter) : undefined;
-    return loader.rememberPage(model, records.list(model, listQuery(model, args, scope)));
+    return loader.rememberPage(model, records.list(model, listQuery(model, args, info, scope)));
   };
 
 type Action = 'create' | 'update' | 'delete';
@@ -141,8 +148,14 @@ const mutationResolver =
 
 const connection =
   (parent: ModelName, child: ModelName, link: string): Resolver =>
-  (source, args, { loader }) =>
-    loader.children(models[parent], source.id, models[child], link, listQuery(models[child], args));
+  (source, args, { loader }, info) =>
+    loader.children(
+      models[parent],
+      source.id,
+      models[child],
+      link,
+      listQuery(models[child], args, info),
+    );
 
 const linked =
   (parent: ModelName, link: string): Resolver =>
