@@ -130,7 +130,7 @@ async function listAgainstBare(dataDir: string, stack: Target): Promise<number> 
 
 async function main(): Promise<void> {
   const results = new Map<number, { mixed: Timings; noMatch: Timings }>();
-  let concurrent: Timings | null = null;
+  let concurrentRps = NaN;
   let listRatio = NaN;
   console.log(
     `searchRecipes (limit 1000, with media), ${searchRuns} sequential requests per kind of term`,
@@ -145,7 +145,7 @@ async function main(): Promise<void> {
         console.log(`  mixed terms     ${summary(mixed)}`);
         console.log(`  no match        ${summary(noMatch)}`);
         if (count !== 10000) return;
-        concurrent = await load(
+        const concurrent = await load(
           stack,
           (i) => searchBody(mixedTerms, i),
           concurrentSearches,
@@ -154,6 +154,7 @@ async function main(): Promise<void> {
         console.log(
           `  ${searchers} searchers    ${concurrent.rps.toFixed(0)} req/s, ${summary(concurrent)}`,
         );
+        concurrentRps = concurrent.rps;
         listRatio = await listAgainstBare(dataDir, stack);
       });
     }
@@ -162,7 +163,7 @@ async function main(): Promise<void> {
   }
   const mixedP95 = percentile(results.get(10000)?.mixed.times ?? [], 95);
   const noMatchP95 = percentile(results.get(100000)?.noMatch.times ?? [], 95);
-  const speedUp = ((concurrent as Timings | null)?.rps ?? NaN) / concurrentBefore;
+  const speedUp = concurrentRps / concurrentBefore;
   console.log('\nagainst the goals');
   console.log(
     `  search p95, 10,000 recipes, mixed: ${ms(mixedP95)} (goal ≤ ${goals.mixedP95} ms, ` +
