@@ -13,7 +13,7 @@ import { queryAsGuest, startTestStack, type TestStack } from '../e2e/harness';
 import { projectRoot } from '../server/settings';
 import { queries } from '../src/backend/documents';
 import { kb, median, ms, scriptsBetween, spread, timeline, type Bytes } from './bench/figures';
-import { loadApp, loadBare, loadSearch, type Load, type SearchLoad } from './bench/loads';
+import { loadApp, loadBare, loadSearch, thinkMs, type Load, type SearchLoad } from './bench/loads';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const rates = [1, 4];
@@ -100,7 +100,9 @@ function report({ rate, app, bare, search }: Pass): void {
   console.log(
     `\nCPU ${rate}×: ${runs} loads of each, interleaved, fresh profiles (CPU check: ${cpu})`,
   );
-  console.log('  median (min–max), times from navigation or the tap, as the page saw them');
+  console.log(
+    `  median (min–max), times from navigation or the tap (${ms(thinkMs)} after the start screen), as the page saw them`,
+  );
   printRows([
     {
       figure: 'navigation → start screen usable',
@@ -133,7 +135,7 @@ function report({ rate, app, bare, search }: Pass): void {
       figure: 'tap CONTINUE… → home sections filled',
       app: spread(app.map((l) => l.reading.marks.filled! - tap(l))),
     },
-    { figure: 'JS added on the way to home', app: bytes(toHome[0]!) },
+    { figure: 'JS after it, until home filled', app: bytes(toHome[0]!) },
     {
       figure: `longest task, ${searchTerm} search listing its answer`,
       app:

@@ -74,10 +74,17 @@ export function loadBare(stack: TestStack, rate: number): Promise<Load> {
   });
 }
 
-/** Waits for the start screen, taps "CONTINUE WITHOUT SIGNING IN" and waits for home. */
+/** A person takes about this long to read the start screen and tap. */
+export const thinkMs = 1_000;
+
+/**
+ * Waits for the start screen, taps "CONTINUE WITHOUT SIGNING IN" a moment later, as a person
+ * would (what the app does while it idles counts), and waits for home.
+ */
 async function startAndContinue(page: Page, rate: number): Promise<void> {
   await markTime(page, 'start', patience * rate);
   await watch(page, [homeShown, homeFilled]);
+  await page.waitForTimeout(thinkMs);
   await page.getByText(continueLabel, { exact: true }).click();
   await markTime(page, 'home', patience * rate);
   await markTime(page, 'filled', patience * rate);
