@@ -8,9 +8,31 @@ const deploymentFile = path.resolve(
   __dirname,
   process.env.KOLVANA_DEPLOYMENT ?? 'deployment/local.json',
 );
-const deployment = JSON.parse(readFileSync(deploymentFile, 'utf8')) as {
-  adMob?: { androidAppId?: string; iosAppId?: string };
-};
+type Deployment = { localStack?: string; adMob?: { androidAppId?: string; iosAppId?: string } };
+
+/**
+ * The deployment with every address under its local stack moved to the port STACK_PORT names,
+ * so the app looks for the stack where `npm start` (or a hand-started stack) really runs it.
+ */
+function onStackPort(record: Deployment, port: string | undefined): Deployment {
+  const { localStack } = record;
+  if (!localStack || !port) return record;
+  const moved = new URL(localStack);
+  moved.port = port;
+  const origin = moved.origin;
+  return JSON.parse(
+    JSON.stringify(record, (_key, value: unknown) =>
+      typeof value === 'string' && (value === localStack || value.startsWith(`${localStack}/`))
+        ? origin + value.slice(localStack.length)
+        : value,
+    ),
+  ) as Deployment;
+}
+
+const deployment = onStackPort(
+  JSON.parse(readFileSync(deploymentFile, 'utf8')) as Deployment,
+  process.env.STACK_PORT,
+);
 
 const config: ExpoConfig = {
   name: 'Kolvana',

@@ -33,11 +33,9 @@ type Deployment = {
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSettings {
   const deploymentFile = path.resolve(projectRoot, env.STACK_DEPLOYMENT ?? 'deployment/local.json');
   const deployment = JSON.parse(readFileSync(deploymentFile, 'utf8')) as Deployment;
-  const port = Number(env.STACK_PORT ?? 4100);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`STACK_PORT must be a port number, not "${env.STACK_PORT}"`);
-  }
-  const redirects = env.STACK_FACEBOOK_REDIRECTS ?? defaultRedirects(port);
+  const port = portSetting(env, 'STACK_PORT', 4100);
+  const redirects =
+    env.STACK_FACEBOOK_REDIRECTS ?? defaultRedirects(port, portSetting(env, 'DEV_PORT', 8081));
   return {
     host: env.STACK_HOST ?? '127.0.0.1',
     port,
@@ -58,11 +56,28 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSetting
   };
 }
 
+/** A port number from the environment variable `name`, or `fallback` when it is unset. */
+export function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const port = Number(env[name] ?? fallback);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, not "${env[name]}"`);
+  }
+  return port;
+}
+
+/** What to say when `port` is in use: which one, and the setting that chooses another. */
+export function portTakenMessage(port: number, setting: string): string {
+  return (
+    `Port ${port} is taken: another program (perhaps another copy of Kolvana) listens on it. ` +
+    `Stop it, or choose another port with ${setting}, e.g. ${setting}=${port + 1} npm start.`
+  );
+}
+
 // The web app on the Expo dev server, the web app served by the stack, and the app's own scheme.
-function defaultRedirects(port: number): string {
+function defaultRedirects(port: number, devPort: number): string {
   return [
-    'http://localhost:8081/',
-    'http://127.0.0.1:8081/',
+    `http://localhost:${devPort}/`,
+    `http://127.0.0.1:${devPort}/`,
     `http://localhost:${port}/`,
     `http://127.0.0.1:${port}/`,
     'kolvana://',
