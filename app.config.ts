@@ -66,7 +66,8 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { deployment },
+  // No Expo Router here: naming a router root keeps Expo from taking src/app for one.
+  extra: { deployment, router: { root: 'app' } },
 };
 
 export default config;
