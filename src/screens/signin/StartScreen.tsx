@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import logo from '../../../assets/images/logo.png';
 import { UserStore } from '../../account/UserStore';
 import { switchTo } from '../../app/TopLevelSwitch';
 import type { User } from '../../backend/records';
+import { dismissNotice } from '../../platform/alert';
 import { identity, type FacebookProfile } from '../../platform/identity';
 import { log } from '../../platform/log';
 import { GradientButton } from '../../presentation/GradientButton';
@@ -33,6 +35,9 @@ function facebookUser(profile: FacebookProfile, facebookToken: string): User {
 /** The bottom of the sign-in stack: log in, sign up, Facebook, or carry on as a guest. */
 export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
   const [isLoading, setIsLoading] = useState(false);
+  // The "Something Wrong!" notice speaks of this screen's Facebook attempt: it goes when the
+  // screen is left, by another screen or by signing in.
+  useFocusEffect(useCallback(() => dismissNotice, []));
 
   // Guests and Facebook users end alike: the shared account signs in, then resolution runs.
   async function sharedAccountLogin(onSignedIn?: () => void) {

@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserStore } from '../../account/UserStore';
 import { switchTo } from '../../app/TopLevelSwitch';
-import { showAlert, showNotice } from '../../platform/alert';
+import { dismissNotice, showAlert, showNotice } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { identity } from '../../platform/identity';
 import { log } from '../../platform/log';
@@ -19,7 +19,11 @@ jest.mock('../../platform/facebook', () =>
   jest.requireActual('../../platform/facebook/facebook.mock'),
 );
 jest.mock('../../platform/log', () => jest.requireActual('../../platform/log/log.mock'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), showNotice: jest.fn() }));
+jest.mock('../../platform/alert', () => ({
+  showAlert: jest.fn(),
+  showNotice: jest.fn(),
+  dismissNotice: jest.fn(),
+}));
 jest.mock('../../app/TopLevelSwitch', () => ({ switchTo: jest.fn() }));
 jest.mock('../../app/config', () => ({
   brandTitle: 'www.kolvana-test.example',
@@ -38,6 +42,7 @@ export const mocked = {
   log: jest.mocked(log),
   showAlert: jest.mocked(showAlert),
   showNotice: jest.mocked(showNotice),
+  dismissNotice: jest.mocked(dismissNotice),
   switchTo: jest.mocked(switchTo),
 };
 
@@ -50,6 +55,7 @@ beforeEach(() => {
     mocked.log,
     mocked.showAlert,
     mocked.showNotice,
+    mocked.dismissNotice,
     mocked.switchTo,
   ]) {
     stub.mockReset();
