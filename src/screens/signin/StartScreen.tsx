@@ -14,6 +14,7 @@ import { GradientButton } from '../../presentation/GradientButton';
 import { LoadingView } from '../../presentation/LoadingView';
 import { Strings } from '../../presentation/Strings';
 import { Styles } from '../../presentation/Styles';
+import { useBusyPress } from '../../presentation/useBusyPress';
 import { loginWithFacebook } from './loginWithFacebook';
 import type { SignInScreenProps } from './routes';
 import { signInSharedAccount } from './signInSharedAccount';
@@ -51,6 +52,8 @@ export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
     sharedAccountLogin(() => {
       UserStore.user = { userType: 'GUEST' };
     });
+
+  const guest = useBusyPress(guestLogin);
 
   // The Facebook record is already in place: it stays even if this sign-in fails.
   const facebookLogin = () => sharedAccountLogin();
@@ -95,7 +98,11 @@ export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
         style={Styles.button_start_2}
         colors={facebookBlue}
       />
-      <Pressable onPress={guestLogin} accessibilityRole="link">
+      <Pressable
+        onPress={guest.press}
+        accessibilityRole="link"
+        accessibilityState={{ busy: guest.busy }}
+      >
         <Text style={Styles.text_auth}>CONTINUE WITHOUT SIGNING IN</Text>
       </Pressable>
     </SafeAreaView>
