@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { switchTo } from '../app/TopLevelSwitch';
+import { failureKind, type FailureKind } from '../presentation/failureKind';
 import { LoadingView } from '../presentation/LoadingView';
 import { RetryView } from '../presentation/RetryView';
 import { log } from '../platform/log';
@@ -9,14 +10,14 @@ import { signOut } from './signOut';
 
 /** The start-up screen: resolves the current user, then leaves for App or Auth. */
 export function AuthLoadingScreen() {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<FailureKind | null>(null);
   const shown = useRef(true);
 
   const attempt = useCallback(() => {
     loadApp().catch((error: unknown) => {
       log('Error while loading the user: ', error instanceof Error ? error.message : error);
       // After a switch this screen is gone and the route already chosen.
-      if (shown.current) setFailed(true);
+      if (shown.current) setFailed(failureKind(error));
     });
   }, []);
 
@@ -29,7 +30,7 @@ export function AuthLoadingScreen() {
   }, [attempt]);
 
   const retry = useCallback(() => {
-    setFailed(false);
+    setFailed(null);
     attempt();
   }, [attempt]);
 
@@ -38,5 +39,9 @@ export function AuthLoadingScreen() {
     if (!(await signOut())) switchTo('Auth');
   }, []);
 
-  return failed ? <RetryView onRetry={retry} onBack={backToSignIn} /> : <LoadingView />;
+  return failed ? (
+    <RetryView onRetry={retry} onBack={backToSignIn} kind={failed} />
+  ) : (
+    <LoadingView />
+  );
 }
