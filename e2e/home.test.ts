@@ -239,6 +239,19 @@ describe('home screen', () => {
     });
   });
 
+  test('a tap on a card that ends the editing of the search opens the search alone', async () => {
+    await asNewGuest(async (page, { recommended }) => {
+      await fill(page, 'Search for recipes', 'lemon');
+      await page.getByText(recommended[0].name, { exact: true }).filter({ visible: true }).click();
+      await visibleText(page, 'string: lemon').waitFor();
+      await delay(500);
+      assert.equal(await page.getByText(/^recipe_id: /).count(), 0, 'the card opened too');
+      await press(page, 'Go Back');
+      await waitForApp(page);
+      assert.equal(await visibleText(page, 'SearchScreen').count(), 0, 'two screens were stacked');
+    });
+  });
+
   test('a tapped card opens the recipe details with its id; three bring one interstitial', async () => {
     await asNewGuest(async (page, { featured, recommended }) => {
       const counted: string[] = [];

@@ -67,6 +67,28 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('string: lemon tart')).toBeTruthy();
   });
 
+  it.each([
+    ['a recommended card', () => screen.getByText('Recipe 14')],
+    ['a featured card', () => screen.getAllByText('Featured 2')[0]],
+    ['a category tile', () => screen.getByText('PASTA')],
+    ['the round search button', () => screen.getAllByLabelText('Search')[1]],
+  ])(
+    'opens one screen, the search, when the tap that ends editing lands on %s',
+    async (_, target) => {
+      await showHome();
+      fireEvent.changeText(searchField(), 'lemon');
+      const tapped = target();
+      // In a browser the field loses the focus as the tap begins, and the press follows.
+      fireEvent(searchField(), 'blur');
+      fireEvent.press(tapped);
+      expect(await screen.findByText('string: lemon')).toBeTruthy();
+      expect(screen.queryByText(/^recipe_id: |^IdCategory: /)).toBeNull();
+      fireEvent.press(screen.getByText('Go Back'));
+      expect(await screen.findByText('Recipes & Ideas')).toBeTruthy();
+      expect(screen.queryByText('SearchScreen')).toBeNull();
+    },
+  );
+
   it('opens the categories from their "more" link, a category with its stored name', async () => {
     await showHome();
     fireEvent.press(screen.getAllByText(' MORE ')[1]);

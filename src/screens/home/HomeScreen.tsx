@@ -26,6 +26,7 @@ import { FeaturedRecipes } from './sections/FeaturedRecipes';
 import { RandomCategories } from './sections/RandomCategories';
 import { RecommendedRecipes } from './sections/RecommendedRecipes';
 import { SectionTitle } from './SectionTitle';
+import { whileOnTop } from './whileOnTop';
 import { windowFocused } from './windowFocused';
 
 const statusShade = ['rgba(0, 0, 0, 0.6)', 'rgba(0, 0, 0, 0.2)', 'transparent'] as const;
@@ -36,9 +37,9 @@ export function HomeScreen({ navigation }: MainScreenProps<'HomeScreen'>) {
   const [string, setString] = useState('');
 
   // Every way to search hands over the text typed so far, the empty text when none.
-  const search = () => navigation.navigate('SearchScreen', { string });
-  const categories = () => navigation.navigate('RecipesCategoriesScreen');
-  const openMenu = () => navigation.dispatch(DrawerActions.openDrawer());
+  const search = whileOnTop(navigation, () => navigation.navigate('SearchScreen', { string }));
+  const categories = whileOnTop(navigation, () => navigation.navigate('RecipesCategoriesScreen'));
+  const openMenu = whileOnTop(navigation, () => navigation.dispatch(DrawerActions.openDrawer()));
 
   // Runs after the sections' own first loads have started, as children's effects go first.
   useEffect(() => {

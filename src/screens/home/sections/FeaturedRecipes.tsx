@@ -9,6 +9,7 @@ import type { Recipe } from '../../../backend/records';
 import { useLoad } from '../../../presentation/useLoad';
 import { windowAtStart } from '../../../presentation/windowAtStart';
 import type { MainNavigation } from '../routes';
+import { whileOnTop } from '../whileOnTop';
 import { LoadPlaceholder } from './LoadPlaceholder';
 
 /** A featured recipe as the backend sent it, with the fields the carousel and details need. */
@@ -58,9 +59,9 @@ export function FeaturedRecipes() {
         renderItem={({ item }) => (
           <Pressable
             style={styles.card}
-            onPress={() => {
+            onPress={whileOnTop(navigation, () => {
               if (!swiping.current) navigation.navigate('RecipeDetailsScreen', { item });
-            }}
+            })}
             accessibilityRole="button"
           >
             <Image source={{ uri: item.image }} style={styles.picture} />

@@ -5,6 +5,7 @@ import { getAllCategory } from '../../../backend/operations';
 import type { Category } from '../../../backend/records';
 import { useLoad } from '../../../presentation/useLoad';
 import type { MainNavigation } from '../routes';
+import { whileOnTop } from '../whileOnTop';
 import { LoadPlaceholder } from './LoadPlaceholder';
 import { shuffle } from './shuffle';
 
@@ -30,12 +31,12 @@ export function RandomCategories() {
               key={category.id}
               style={styles.tile}
               accessibilityRole="button"
-              onPress={() =>
+              onPress={whileOnTop(navigation, () =>
                 navigation.navigate('RecipesByCategoryScreen', {
                   IdCategory: category.id ?? '',
                   TitleCategory: category.name ?? '',
-                })
-              }
+                }),
+              )}
             >
               <ImageBackground source={{ uri: category.image ?? undefined }} style={styles.picture}>
                 <View style={styles.shade}>

@@ -6,6 +6,7 @@ import { recipeCard } from '../../../backend/recipeCard';
 import { CentredBannerAd } from '../../../presentation/ads/CentredBannerAd';
 import { useLoad } from '../../../presentation/useLoad';
 import type { MainNavigation } from '../routes';
+import { whileOnTop } from '../whileOnTop';
 import { LoadPlaceholder } from './LoadPlaceholder';
 import { RecipePictureCard } from './RecipePictureCard';
 import { withAdEntries } from './withAdEntries';
@@ -26,7 +27,9 @@ export function RecommendedRecipes() {
           <RecipePictureCard
             key={entry.recipe_id}
             card={entry}
-            onPress={() => navigation.navigate('RecipeDetailsScreen', { item: entry })}
+            onPress={whileOnTop(navigation, () =>
+              navigation.navigate('RecipeDetailsScreen', { item: entry }),
+            )}
           />
         ),
       )}
