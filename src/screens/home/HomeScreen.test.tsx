@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixtures, mocked, renderHome } from './renderHome';
 
@@ -88,6 +90,15 @@ describe('HomeScreen', () => {
       expect(screen.queryByText('SearchScreen')).toBeNull();
     },
   );
+
+  it.each([
+    ['a notched phone', 47, 59],
+    ['a window with no inset', 0, 12],
+  ])('puts the top bar below the safe-area inset of %s', async (_, top, padding) => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top, bottom: 0, left: 0, right: 0 });
+    await showHome();
+    expect(StyleSheet.flatten(screen.getByTestId('top-bar').props.style).paddingTop).toBe(padding);
+  });
 
   it('opens the categories from their "more" link, a category with its stored name', async () => {
     await showHome();

@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import header from '../../../assets/images/header.jpg';
 import { signOut } from '../../account/signOut';
@@ -35,6 +36,7 @@ const topBarShade = ['rgba(0, 0, 0, 0.3)', 'transparent'] as const;
 /** The first screen after sign-in: header, search box, ads and the three home sections. */
 export function HomeScreen({ navigation }: MainScreenProps<'HomeScreen'>) {
   const [string, setString] = useState('');
+  const insets = useSafeAreaInsets();
 
   // Every way to search hands over the text typed so far, the empty text when none.
   const search = whileOnTop(navigation, () => navigation.navigate('SearchScreen', { string }));
@@ -55,7 +57,12 @@ export function HomeScreen({ navigation }: MainScreenProps<'HomeScreen'>) {
     <View style={Styles.background_general}>
       <ScrollView>
         <ImageBackground source={header} style={styles.header}>
-          <LinearGradient colors={topBarShade} style={styles.topBar}>
+          {/* Below the notch or status bar, as every screen's top row. */}
+          <LinearGradient
+            colors={topBarShade}
+            style={[styles.topBar, { paddingTop: insets.top + 12 }]}
+            testID="top-bar"
+          >
             <Pressable onPress={openMenu} accessibilityRole="button" accessibilityLabel="Menu">
               <Ionicons name="menu" size={27} color="#fff" />
             </Pressable>
@@ -112,7 +119,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingTop: 40,
     paddingHorizontal: 15,
     paddingBottom: 12,
   },
