@@ -150,7 +150,7 @@ describe('home screen', () => {
     });
   });
 
-  test('a swipe turns the looping carousel a card at a time and opens no recipe', async () => {
+  test('a swipe, short or long, turns the looping carousel a card at a time and opens no recipe', async () => {
     await asNewGuest(async (page, { featured }) => {
       const frame = await box(byTestId(page, 'featured-recipes'));
       const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
@@ -180,6 +180,9 @@ describe('home screen', () => {
       };
 
       assert.ok((await centred()).startsWith(featured[1].name), 'opens on the second card');
+      // A short drag turns it as surely as a long one.
+      await swipe(6, featured[2]);
+      await swipe(-6, featured[1]);
       await swipe(120, featured[2]);
       await swipe(-120, featured[1]);
       await swipe(-120, featured[0]);
@@ -242,7 +245,8 @@ describe('home screen', () => {
   test('a tap on a card that ends the editing of the search opens the search alone', async () => {
     await asNewGuest(async (page, { recommended }) => {
       await fill(page, 'Search for recipes', 'lemon');
-      await page.getByText(recommended[0].name, { exact: true }).filter({ visible: true }).click();
+      const list = byTestId(page, 'recommended-recipes');
+      await list.getByText(recommended[0].name, { exact: true }).click();
       await visibleText(page, 'string: lemon').waitFor();
       await delay(500);
       assert.equal(await page.getByText(/^recipe_id: /).count(), 0, 'the card opened too');
