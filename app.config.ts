@@ -53,7 +53,15 @@ const config: ExpoConfig = {
     },
     predictiveBackGestureEnabled: false,
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // public/ adds the page's manifest, its icons and robots.txt to the web export.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+    description:
+      'Kolvana: recipes and ideas. Featured dishes, categories and search, each recipe with its cook time, servings and pot size.',
+    themeColor: '#ff8400',
+  },
   plugins: [
     'expo-font',
     'expo-asset',
