@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startTestStack, type TestStack } from './harness';
+import {
+  openProfile,
+  press,
+  startTestStack,
+  waitForApp,
+  waitForStartScreen,
+  type TestStack,
+} from './harness';
 
 let stack: TestStack;
 
@@ -50,5 +57,34 @@ describe('the web export as a web page', () => {
     const robots = await get('/robots.txt');
     assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
     assert.match(await robots.text(), /^User-agent: \*\nAllow: \/\n$/);
+  });
+
+  test('on a desktop window the app is a centred column of phone width, its fractions taken from it', async () => {
+    const profile = await openProfile({ viewport: { width: 1280, height: 800 } });
+    try {
+      const { page } = profile;
+      await page.goto(stack.url);
+      await waitForStartScreen(page);
+      await press(page, 'CONTINUE WITHOUT SIGNING IN');
+      await waitForApp(page);
+      const column = await page.locator('[data-testid="app-column"]').boundingBox();
+      assert.ok(column);
+      assert.equal(column.width, 430);
+      assert.equal(column.x, (1280 - 430) / 2);
+      const carousel = page.locator('[data-testid="featured-recipes"]');
+      await carousel.locator('img').first().waitFor();
+      const frame = await carousel.boundingBox();
+      assert.equal(frame?.width, 430, 'the carousel spans the column');
+      // The picture of the middle card: 0.7 of the column, less the gaps between the cards.
+      const widths = await carousel
+        .locator('img')
+        .evaluateAll((pictures) => pictures.map((p) => p.getBoundingClientRect().width));
+      assert.ok(
+        widths.every((w) => w > 430 * 0.7 - 20 && w <= 430 * 0.7),
+        `card pictures ${widths.join(', ')} wide`,
+      );
+    } finally {
+      await profile.dispose();
+    }
   });
 });

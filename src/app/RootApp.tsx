@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
+import { AppColumn } from './AppColumn';
 import { GestureRoot } from './GestureRoot';
 import { TopLevelSwitch } from './TopLevelSwitch';
 
@@ -43,12 +44,14 @@ export function RootApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
-        <StatusBar style="light" />
-        <NavigationContainer linking={linking}>
-          <TopLevelSwitch />
-        </NavigationContainer>
-        <AlertHost />
+        <AppColumn>
+          {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
+          <StatusBar style="light" />
+          <NavigationContainer linking={linking}>
+            <TopLevelSwitch />
+          </NavigationContainer>
+          <AlertHost />
+        </AppColumn>
       </SafeAreaProvider>
     </GestureRoot>
   );
