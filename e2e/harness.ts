@@ -23,6 +23,7 @@ import type { OutboxMessage } from '../server/identity/outbox';
 import { loadSettings, projectRoot } from '../server/settings';
 
 export { projectRoot };
+export { expectNoSeriousAxeViolations } from './axe';
 const webRoot = path.join(projectRoot, 'dist');
 
 /** Upper bound for any one wait on the app or the stack. */
