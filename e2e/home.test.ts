@@ -243,10 +243,11 @@ describe('home screen', () => {
   });
 
   test('a tap on a card that ends the editing of the search opens the search alone', async () => {
-    await asNewGuest(async (page, { recommended }) => {
+    await asNewGuest(async (page, { featured }) => {
       await fill(page, 'Search for recipes', 'lemon');
-      const list = byTestId(page, 'recommended-recipes');
-      await list.getByText(recommended[0].name, { exact: true }).click();
+      // The carousel's middle card: its press comes after the field has lost the focus.
+      const carousel = byTestId(page, 'featured-recipes');
+      await carousel.getByText(featured[1].name, { exact: true }).first().click();
       await visibleText(page, 'string: lemon').waitFor();
       await delay(500);
       assert.equal(await page.getByText(/^recipe_id: /).count(), 0, 'the card opened too');
