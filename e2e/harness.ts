@@ -23,6 +23,7 @@ import type { OutboxMessage } from '../server/identity/outbox';
 import { projectRoot } from '../server/settings';
 
 export { projectRoot };
+export { expectNoSeriousAxeViolations } from './axe';
 const appWebRoot = path.join(projectRoot, 'dist');
 
 /** Upper bound for any one wait on the app or the stack. */
@@ -95,7 +96,10 @@ export type Profile = {
   dispose(): Promise<void>;
 };
 
-export async function openProfile(): Promise<Profile> {
+/** A phone-sized window unless told otherwise. */
+export async function openProfile({
+  viewport = { width: 414, height: 896 },
+}: { viewport?: { width: number; height: number } } = {}): Promise<Profile> {
   const executablePath = findChromium();
   const dir = mkdtempSync(path.join(tmpdir(), 'kolvana-profile-'));
   const launch = async () => {
@@ -103,7 +107,7 @@ export async function openProfile(): Promise<Profile> {
       executablePath,
       headless: true,
       args: chromiumFlags,
-      viewport: { width: 414, height: 896 },
+      viewport,
       timeout: patience,
     });
     context.setDefaultTimeout(patience);

@@ -1,2 +1,2 @@
 export { AlertHost } from './AlertHost';
-export { clearAlerts, showAlert, showNotice } from './alertStore';
+export { clearAlerts, dismissNotice, showAlert, showNotice } from './alertStore';
