@@ -20,17 +20,6 @@ describe('asGraphqlFailure', () => {
   });
 
   it.each([
-    ['no network', 'NetworkError'],
-    ['an HTTP refusal of the token', 'UnauthorizedException'],
-  ])('names %s, which the client tells only on the error it wraps', (_, name) => {
-    const failure = asGraphqlFailure({
-      data: {},
-      errors: [{ message: 'wrapped', originalError: { name } }],
-    }) as GraphqlError;
-    expect(failure.errors[0].errorType).toBe(name);
-  });
-
-  it.each([
     ['a text', 'boom'],
     ['an empty object', {}],
   ])('turns %s into an Error', (_, thrown) => {

@@ -17,19 +17,10 @@ export function asGraphqlFailure(thrown: unknown): Error {
   const errors = (thrown as { errors?: unknown } | null)?.errors;
   if (Array.isArray(errors)) {
     return new GraphqlError(
-      errors.map(
-        (e: { message?: unknown; errorType?: unknown; originalError?: { name?: unknown } }) => ({
-          message: String(e?.message ?? e),
-          // The client wraps what failed before an answer came (no network, an HTTP refusal)
-          // in an entry of its own, naming the failure only on the error inside.
-          errorType:
-            typeof e?.errorType === 'string'
-              ? e.errorType
-              : typeof e?.originalError?.name === 'string'
-                ? e.originalError.name
-                : undefined,
-        }),
-      ),
+      errors.map((e: { message?: unknown; errorType?: unknown }) => ({
+        message: String(e?.message ?? e),
+        errorType: typeof e?.errorType === 'string' ? e.errorType : undefined,
+      })),
     );
   }
   return new Error(String(thrown));
