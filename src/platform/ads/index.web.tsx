@@ -30,7 +30,12 @@ const AdBanner: AdsService['AdBanner'] = ({ unitId, size }) => {
   }, [size, unitId]);
   const box = bannerSizes[size];
   return (
-    <View style={box} testID={`ad-${size}`} accessibilityLabel="Advertisement">
+    <View
+      style={box}
+      testID={`ad-${size}`}
+      accessibilityRole="image"
+      accessibilityLabel="Advertisement"
+    >
       {ad && <Image source={{ uri: ad.imageUrl }} style={box} resizeMode="contain" />}
     </View>
   );

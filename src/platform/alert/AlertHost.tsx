@@ -19,7 +19,7 @@ export function AlertHost() {
       )}
       {alert && (
         <View style={styles.backdrop}>
-          <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+          <View style={styles.dialog} accessibilityRole="alert">
             <Text style={styles.title}>{alert.title}</Text>
             {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
             <View style={styles.buttons}>

@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { Modal, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Strings } from '../../../presentation/Strings';
 import { Styles } from '../../../presentation/Styles';
 
 /** How far down a swipe must travel before the sheet lets go. */
@@ -25,9 +26,15 @@ export function ReviewSheet({ visible, onClose, children }: Props) {
     [onClose],
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={Strings.ST83}
+    >
       <View style={styles.backdrop}>
-        <View style={Styles.modal} accessibilityViewIsModal aria-modal>
+        <View style={Styles.modal} accessibilityViewIsModal>
           <ScrollView contentContainerStyle={Styles.modal3} bounces={false}>
             {children}
           </ScrollView>

@@ -12,12 +12,7 @@ type Props = { card: RecipeCard; onOpen: () => void; onRemove: () => void };
 export function FavoriteRow({ card, onOpen, onRemove }: Props) {
   return (
     <View style={styles.row}>
-      <Pressable
-        style={styles.open}
-        onPress={onOpen}
-        accessibilityRole="button"
-        accessibilityLabel={card.recipe_title}
-      >
+      <Pressable style={styles.open} onPress={onOpen} accessibilityRole="button">
         <Image source={{ uri: card.recipe_image }} style={styles.thumbnail} />
         <View style={styles.middle}>
           <Text style={styles.title} numberOfLines={1}>
