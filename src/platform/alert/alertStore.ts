@@ -1,4 +1,4 @@
-import type { AlertState } from './types';
+import type { AlertButton, AlertState } from './types';
 
 // One queue for the whole app: alerts show one at a time, in the order they were raised.
 let state: AlertState = { alerts: [], notice: null };
@@ -19,8 +19,11 @@ export function getState(): AlertState {
   return state;
 }
 
-export function showAlert(title: string, message?: string): void {
-  update({ ...state, alerts: [...state.alerts, { id: nextId++, title, message }] });
+const ok: readonly AlertButton[] = [{ text: 'OK' }];
+
+/** An alert that only its buttons close (OK unless given others); a tap beside it does nothing. */
+export function showAlert(title: string, message?: string, buttons = ok): void {
+  update({ ...state, alerts: [...state.alerts, { id: nextId++, title, message, buttons }] });
 }
 
 /** How long a notice stays when nobody closes it. */
