@@ -1,0 +1,28 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { log } from '../../platform/log';
+import { searchRecipes } from '../operations';
+import { recipeCard } from '../recipeCard';
+
+/**
+ * One key per request sent: the same text searched twice is sent twice, and a screen that reads
+ * the key of its latest request shows that request's answer whatever order answers come in.
+ */
+export const searchKey = (find: string, request: number) =>
+  ['searchRecipes', find, request] as const;
+
+async function search(find: string) {
+  log({ find });
+  const { items } = await searchRecipes(find);
+  for (const item of items) log(item);
+  return items.map(recipeCard);
+}
+
+/** The recipes whose name contains `find`, as list cards; request 0 sends nothing. */
+export function useSearchRecipes(find: string, request: number) {
+  return useQuery({
+    queryKey: searchKey(find, request),
+    queryFn: () => search(find),
+    enabled: request > 0,
+  });
+}
