@@ -149,13 +149,22 @@ async function freePort(): Promise<number> {
 /**
  * Starts the stack as a child process serving the web export, on a free port and a fresh data
  * folder; its log goes to `stack.log` there, and its tail is shown when it fails to come up.
+ * `syntheticRecipes` adds that many generated recipes (under five generated categories) first.
  */
-export async function startTestStack(): Promise<TestStack> {
+export async function startTestStack({ syntheticRecipes = 0 } = {}): Promise<TestStack> {
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web export is missing (dist/index.html): run `npm run build:web` first.');
   }
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-stack-'));
+  if (syntheticRecipes > 0) {
+    const filled = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--synthetic', String(syntheticRecipes)],
+      { cwd: projectRoot, env: { ...process.env, STACK_DATA: dataDir }, encoding: 'utf8' },
+    );
+    if (filled.status !== 0) throw new Error(`Adding synthetic recipes failed: ${filled.stderr}`);
+  }
   const logFile = path.join(dataDir, 'stack.log');
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;

@@ -73,6 +73,10 @@ async function asNewGuest(
   }
 }
 
+/** The back arrow of a screen's header, or the Go Back link of a bare screen. */
+const goBack = (page: Page) =>
+  page.getByRole('button', { name: 'Go Back', exact: true }).filter({ visible: true }).click();
+
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 async function box(locator: ReturnType<Page['locator']>) {
@@ -191,9 +195,9 @@ describe('home screen', () => {
 
   test('the menu opens the drawer, and each entry reaches its route and closes it', async () => {
     await asNewGuest(async (page) => {
-      for (const [entry, route] of [
-        ['CATEGORIES', 'RecipesCategoriesScreen'],
-        ['SEARCH', 'SearchScreen'],
+      for (const [entry, shown] of [
+        ['CATEGORIES', 'Categories'],
+        ['SEARCH', "You didn't type anything in the search box"],
         ['FAVORITES', 'FavoritesScreen'],
         ['SETTINGS', 'SettingsScreen'],
       ]) {
@@ -206,13 +210,12 @@ describe('home screen', () => {
         const drawer = await box(byTestId(page, 'side-menu'));
         assert.ok(Math.abs(drawer.width - page.viewportSize()!.width * 0.7) < 1, 'drawer width');
         await item.click();
-        await visibleText(page, route).waitFor();
-        if (route === 'SearchScreen') await visibleText(page, 'string: ').waitFor();
+        await visibleText(page, shown).waitFor();
         await waitUntil('the drawer has closed', async () => {
           const at = await item.boundingBox();
           return !at || at.x + at.width <= 0;
         });
-        await press(page, 'Go Back');
+        await goBack(page);
         await waitForApp(page);
       }
     });
@@ -227,15 +230,18 @@ describe('home screen', () => {
       await (await context.newPage()).bringToFront();
       await page.bringToFront();
       await delay(300);
-      assert.equal(await visibleText(page, 'SearchScreen').count(), 0, 'leaving the tab searched');
+      assert.equal(
+        await visibleText(page, 'Search results for: lemon tart').count(),
+        0,
+        'leaving the tab searched',
+      );
       await page.getByPlaceholder('Search for recipes', { exact: true }).focus();
       await page.keyboard.press('Enter');
-      await visibleText(page, 'SearchScreen').waitFor();
-      await visibleText(page, 'string: lemon tart').waitFor();
-      await press(page, 'Go Back');
+      await visibleText(page, 'Search results for: lemon tart').waitFor();
+      await goBack(page);
       await waitForApp(page);
       await page.getByLabel('Search', { exact: true }).first().click();
-      await visibleText(page, 'string: lemon tart').waitFor();
+      await visibleText(page, 'Search results for: lemon tart').waitFor();
     });
   });
 

@@ -3,6 +3,7 @@
  * Each run is a fresh browser profile (nothing cached); it times navigation until the start
  * screen's buttons are visible and weighs the JavaScript fetched until then. Then it continues as a
  * guest and times the home screen, from the `App` route showing until every section is filled.
+ * Last, the longest main-thread task while a 1000-row search answer is listed (scripts/benchSearch).
  * BENCH_RUNS sets the number of runs (7).
  */
 import { spawnSync } from 'node:child_process';
@@ -11,6 +12,7 @@ import path from 'node:path';
 import type { Page, Response } from 'playwright-core';
 import { openProfile, startTestStack, type TestStack } from '../e2e/harness';
 import { projectRoot } from '../server/settings';
+import { benchSearch, searchReport } from './benchSearch';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -148,6 +150,7 @@ async function main(): Promise<void> {
   } finally {
     await stack.dispose();
   }
+  for (const line of searchReport(await benchSearch(runs))) console.log(line);
 }
 
 main().catch((error: Error) => {

@@ -30,7 +30,13 @@ const AdBanner: AdsService['AdBanner'] = ({ unitId, size }) => {
   }, [size, unitId]);
   const box = bannerSizes[size];
   return (
-    <View style={box} testID={`ad-${size}`} accessibilityLabel="Advertisement">
+    // A name needs a role for assistive technology to read it: the banner is a labelled picture.
+    <View
+      style={box}
+      testID={`ad-${size}`}
+      accessibilityRole="image"
+      accessibilityLabel="Advertisement"
+    >
       {ad && <Image source={{ uri: ad.imageUrl }} style={box} resizeMode="contain" />}
     </View>
   );

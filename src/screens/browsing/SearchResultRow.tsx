@@ -9,16 +9,24 @@ import type { RecipeCard } from '../../backend/recipeCard';
 
 type Props = { card: RecipeCard; onPress: (card: RecipeCard) => void };
 
-const grey = '#a4a4a4';
+// Light enough to read as secondary, dark enough for small text on white.
+const grey = '#767676';
 
 /** One search result: thumbnail, title, cook time and pot size, and a forward arrow. */
 export const SearchResultRow = memo(function SearchResultRow({ card, onPress }: Props) {
   return (
-    <Pressable style={styles.row} onPress={() => onPress(card)} accessibilityRole="button">
-      {/* The recycling key drops a reused row's old picture at once. */}
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(card)}
+      accessibilityRole="button"
+      testID="search-result"
+    >
+      {/* The title beside names the row, so its pictures are decorative. The recycling key
+          drops a reused row's old picture at once. */}
       <Image
         source={card.recipe_image}
         recyclingKey={card.recipe_id}
+        accessibilityLabel=""
         style={styles.thumbnail}
         contentFit="cover"
       />
@@ -27,9 +35,9 @@ export const SearchResultRow = memo(function SearchResultRow({ card, onPress }: 
           {card.recipe_title}
         </Text>
         <View style={styles.facts}>
-          <Image source={cooktime} style={styles.icon} tintColor={grey} />
+          <Image source={cooktime} style={styles.icon} tintColor={grey} accessibilityLabel="" />
           <Text style={styles.fact}>{card.recipe_time}</Text>
-          <Image source={calories} style={styles.icon} tintColor={grey} />
+          <Image source={calories} style={styles.icon} tintColor={grey} accessibilityLabel="" />
           <Text style={styles.fact}>{card.recipe_cals}</Text>
         </View>
       </View>
