@@ -60,7 +60,7 @@ const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
 /** Serious and critical axe-core findings on the page as it stands, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate('typeof window.axe'))?.toString().includes('object')) {
+  if ((await page.evaluate('typeof window.axe')) === 'undefined') {
     await page.addScriptTag({ content: axe.source });
   }
   return (await page.evaluate(`axe.run(document).then((result) => result.violations
@@ -133,7 +133,9 @@ describe('browsing', () => {
         ...names.slice(11),
       ];
       assert.deepEqual(
-        rows.map((row) => (row === 'ad' ? row : expected.find((name) => row.includes(name)))),
+        rows.map((row) =>
+          row === 'ad' ? row : row.split('\n').find((line) => names.includes(line)),
+        ),
         expected,
       );
       assert.deepEqual(await seriousViolations(page), []);

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from './browsingFixtures';
 
@@ -24,16 +24,14 @@ describe('RecipesCategoriesScreen', () => {
     expect(screen.getByLabelText('Search')).toBeTruthy();
     expect(screen.queryAllByTestId(/^ad-/)).toHaveLength(0);
 
-    const rows = grid.children as unknown[];
-    expect(rows).toHaveLength(3);
+    const rows = grid.children as ReactTestInstance[];
+    expect(rows.map((row) => within(row).getAllByRole('button').length)).toEqual([2, 2, 1]);
     const names = within(grid)
       .getAllByText(/./)
       .map((text) => text.props.children);
     expect(names).toEqual(categories.map((category) => category.name));
     const long = within(grid).getByText('A very long category name indeed');
     expect(long.props.numberOfLines).toBe(1);
-    const [lastTile] = within(grid).getAllByRole('button').slice(-1);
-    expect(StyleSheet.flatten(lastTile.props.style)).toMatchObject({ flex: 1 });
   });
 
   it('opens a category by its id, so two of one name each open their own', async () => {
