@@ -86,6 +86,7 @@ export function searchReport(results: SearchRun[]): string[] {
     `Search, ${rows}-row answer, ${results.length} fresh profiles (long tasks = over 50 ms):`,
     `  longest main-thread task from the keystroke until settled: ${longest.toFixed(0)} ms` +
       (longest === 0 ? ' (no long task)' : ''),
+    `  per run: ${listed.map((run) => `${run.longestTaskMs!.toFixed(0)} ms`).join(', ')} (0: none)`,
     `  keystroke -> first rows listed: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms`,
   ];
 }

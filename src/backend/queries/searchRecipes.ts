@@ -11,10 +11,19 @@ import { recipeCard } from '../recipeCard';
 export const searchKey = (find: string, request: number) =>
   ['searchRecipes', find, request] as const;
 
+// Writing log lines is most of the cost of handling an answer: a long answer's items are written
+// a slice per task, in order, so that listing 1000 rows never holds the thread for long.
+const logSlice = 100;
+
+function logEach(items: readonly unknown[], from = 0) {
+  for (const item of items.slice(from, from + logSlice)) log(item);
+  if (from + logSlice < items.length) setTimeout(() => logEach(items, from + logSlice), 0);
+}
+
 async function search(find: string) {
   log({ find });
   const { items } = await searchRecipes(find);
-  for (const item of items) log(item);
+  logEach(items);
   return items.map(recipeCard);
 }
 

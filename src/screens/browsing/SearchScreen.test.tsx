@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { recipe, renderScreen } from './browsingFixtures';
@@ -109,6 +109,15 @@ describe('SearchScreen', () => {
     ]);
     fireEvent.press(screen.getByText('Recipe 2'));
     expect(await screen.findByText(/^item: /)).toHaveTextContent(/"recipe_id":"r2"/);
+  });
+
+  it('writes every item of a long answer to the log, in order', async () => {
+    const long = found(...Array.from({ length: 250 }, (_, i) => i + 1));
+    jest.mocked(searchRecipes).mockResolvedValue(long);
+    open('re');
+    await screen.findByText('Recipe 1');
+    await waitFor(() => expect(log).toHaveBeenCalledTimes(251));
+    expect(jest.mocked(log).mock.calls.slice(1)).toEqual(long.items.map((item) => [item]));
   });
 
   it('shows the empty block and names the text when nothing matches', async () => {
