@@ -51,6 +51,18 @@ jest.mock('./src/app/routeScreens', () => ({
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// FlashList measures its rows through native layout, which Jest lacks: a phone-sized window of
+// rows 100 high. (The package's own jestSetup names an export that 2.0.2 no longer has.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const window = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 100 }),
+  };
+});
+
 // The icon font loads asynchronously and would re-render outside act(); a bare stand-in will do.
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 

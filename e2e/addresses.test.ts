@@ -42,20 +42,11 @@ async function inFreshBrowser(body: (page: Page) => Promise<void>) {
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
-/** The parameter lines of the screen on top, e.g. "IdCategory: …". */
-async function shownParams(page: Page, ...names: string[]): Promise<string[]> {
-  const lines: string[] = [];
-  for (const name of names)
-    lines.push(await visibleText(page, new RegExp(`^${name}: `)).innerText());
-  return lines;
-}
-
-/** Reloads, and waits for the same screen with the same parameters. */
-async function reloadKeeps(page: Page, route: string, lines: string[]): Promise<void> {
+/** Reloads, and waits for the same screen showing the same texts. */
+async function reloadKeeps(page: Page, texts: string[]): Promise<void> {
   const path = pathOf(page);
   await page.reload();
-  await visibleText(page, route).waitFor();
-  for (const line of lines) await visibleText(page, line).waitFor();
+  for (const text of texts) await visibleText(page, text).waitFor();
   assert.equal(pathOf(page), path);
   assert.equal(await page.getByText('[object Object]').count(), 0);
 }
@@ -82,22 +73,22 @@ describe('web addresses', () => {
   test("Back after a menu entry returns to home, and Forward to the entry's screen", async () => {
     await inFreshBrowser(async (page) => {
       await continueAsGuest(page, stack);
-      for (const [entry, route, path] of [
-        ['CATEGORIES', 'RecipesCategoriesScreen', '/categories'],
-        ['SEARCH', 'SearchScreen', '/search'],
+      for (const [entry, shown, path] of [
+        ['CATEGORIES', 'Categories', '/categories'],
+        ['SEARCH', "You didn't type anything in the search box", '/search'],
         ['FAVORITES', 'Favorites', '/favorites'],
         ['SETTINGS', 'SettingsScreen', '/settings'],
       ]) {
         await page.getByLabel('Menu', { exact: true }).click();
         await press(page, entry);
-        await visibleText(page, route).waitFor();
+        await visibleText(page, shown).waitFor();
         assert.equal(pathOf(page), path);
         await page.goBack();
         await waitForApp(page);
-        await visibleText(page, route).waitFor({ state: 'hidden' });
+        await visibleText(page, shown).waitFor({ state: 'hidden' });
         assert.equal(pathOf(page), '/home');
         await page.goForward();
-        await visibleText(page, route).waitFor();
+        await visibleText(page, shown).waitFor();
         assert.equal(pathOf(page), path);
         await backHome(page);
       }
@@ -109,9 +100,17 @@ describe('web addresses', () => {
       await continueAsGuest(page, stack);
 
       await firstButtonIn(page, 'random-categories').click();
-      await visibleText(page, 'RecipesByCategoryScreen').waitFor();
-      const category = await shownParams(page, 'IdCategory', 'TitleCategory');
-      await reloadKeeps(page, 'RecipesByCategoryScreen', category);
+      const firstCard = () =>
+        page
+          .getByTestId('category-recipes')
+          .filter({ visible: true })
+          .getByRole('button')
+          .first()
+          .innerText();
+      const card = await firstCard();
+      const title = await page.getByRole('heading').filter({ visible: true }).innerText();
+      await reloadKeeps(page, [title]);
+      assert.equal(await firstCard(), card);
       // The browser's Back after a reload, whose page no longer knows the entries before it.
       await page.goBack();
       await waitForApp(page);
@@ -119,8 +118,8 @@ describe('web addresses', () => {
 
       await fill(page, 'Search for recipes', 'lemon tart & 100%');
       await page.keyboard.press('Enter');
-      await visibleText(page, 'string: lemon tart & 100%').waitFor();
-      await reloadKeeps(page, 'SearchScreen', ['string: lemon tart & 100%']);
+      await visibleText(page, 'Search results for: lemon tart & 100%').waitFor();
+      await reloadKeeps(page, ['Search results for: lemon tart & 100%']);
       await backHome(page);
 
       const { id, name } = await openFirstRecommended(page);

@@ -194,9 +194,9 @@ describe('home screen', () => {
 
   test('the menu opens the drawer, and each entry reaches its route and closes it', async () => {
     await asNewGuest(async (page) => {
-      for (const [entry, route] of [
-        ['CATEGORIES', 'RecipesCategoriesScreen'],
-        ['SEARCH', 'SearchScreen'],
+      for (const [entry, shown] of [
+        ['CATEGORIES', 'Categories'],
+        ['SEARCH', "You didn't type anything in the search box"],
         ['FAVORITES', 'Favorites'],
         ['SETTINGS', 'SettingsScreen'],
       ]) {
@@ -209,8 +209,7 @@ describe('home screen', () => {
         const drawer = await box(byTestId(page, 'side-menu'));
         assert.ok(Math.abs(drawer.width - page.viewportSize()!.width * 0.7) < 1, 'drawer width');
         await item.click();
-        await visibleText(page, route).waitFor();
-        if (route === 'SearchScreen') await visibleText(page, 'string: ').waitFor();
+        await visibleText(page, shown).waitFor();
         await waitUntil('the drawer has closed', async () => {
           const at = await item.boundingBox();
           return !at || at.x + at.width <= 0;
@@ -230,15 +229,18 @@ describe('home screen', () => {
       await (await context.newPage()).bringToFront();
       await page.bringToFront();
       await delay(300);
-      assert.equal(await visibleText(page, 'SearchScreen').count(), 0, 'leaving the tab searched');
+      assert.equal(
+        await visibleText(page, 'Search results for: lemon tart').count(),
+        0,
+        'leaving the tab searched',
+      );
       await page.getByPlaceholder('Search for recipes', { exact: true }).focus();
       await page.keyboard.press('Enter');
-      await visibleText(page, 'SearchScreen').waitFor();
-      await visibleText(page, 'string: lemon tart').waitFor();
-      await press(page, 'Go Back');
+      await visibleText(page, 'Search results for: lemon tart').waitFor();
+      await goBack(page);
       await waitForApp(page);
       await page.getByLabel('Search', { exact: true }).first().click();
-      await visibleText(page, 'string: lemon tart').waitFor();
+      await visibleText(page, 'Search results for: lemon tart').waitFor();
     });
   });
 

@@ -10,6 +10,17 @@ import { UserStore } from '../../account/session';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { MainNavigator } from './MainNavigator';
 
+// These tests read where the home screen leads: the screens it opens show what they got.
+jest.mock('../browsing/RecipesCategoriesScreen', () => ({
+  RecipesCategoriesScreen: jest.requireActual('./BareScreen').BareScreen,
+}));
+jest.mock('../browsing/RecipesByCategoryScreen', () => ({
+  RecipesByCategoryScreen: jest.requireActual('./BareScreen').BareScreen,
+}));
+jest.mock('../browsing/SearchScreen', () => ({
+  SearchScreen: jest.requireActual('./BareScreen').BareScreen,
+}));
+
 const renderHome = () => renderWithProviders(<MainNavigator />);
 
 /** Renders the app's main screens and waits until every home section is filled. */
