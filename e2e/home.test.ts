@@ -250,12 +250,16 @@ describe('home screen', () => {
       // The carousel's middle card: its press comes after the field has lost the focus.
       const carousel = byTestId(page, 'featured-recipes');
       await carousel.getByText(featured[1].name, { exact: true }).first().click();
-      await visibleText(page, 'string: lemon').waitFor();
+      await visibleText(page, 'Search results for: lemon').waitFor();
       await delay(500);
-      assert.equal(await page.getByText(/^recipe_id: /).count(), 0, 'the card opened too');
-      await press(page, 'Go Back');
+      assert.equal(await recipeTitle(page, featured[1].name).count(), 0, 'the card opened too');
+      await goBack(page);
       await waitForApp(page);
-      assert.equal(await visibleText(page, 'SearchScreen').count(), 0, 'two screens were stacked');
+      assert.equal(
+        await visibleText(page, 'Search results for: lemon').count(),
+        0,
+        'two screens were stacked',
+      );
     });
   });
 
