@@ -30,6 +30,8 @@ export type StackSettings = {
   facebookRedirects: string[];
   /** Largest request body, in bytes. */
   maxBodyBytes: number;
+  /** How long a client may take to send a request's headers and body, in milliseconds. */
+  requestTimeoutMs: number;
 };
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -69,6 +71,9 @@ const environmentSchema = object({
   ),
   STACK_MAX_BODY_BYTES: optional(
     setting('a number of bytes above 0', (value) => digits.test(value) && Number(value) > 0),
+  ),
+  STACK_REQUEST_TIMEOUT_MS: optional(
+    setting('a number of milliseconds above 0', (value) => digits.test(value) && Number(value) > 0),
   ),
   STACK_GUEST_USERNAME: optional(emailAddress),
   STACK_GUEST_PASSWORD: optional(
@@ -117,6 +122,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSetting
     facebookAppId: deployment.facebook.application_id,
     facebookRedirects: redirectList(vars.STACK_FACEBOOK_REDIRECTS ?? defaultRedirects(port)),
     maxBodyBytes: Number(vars.STACK_MAX_BODY_BYTES ?? 256 * 1024),
+    requestTimeoutMs: Number(vars.STACK_REQUEST_TIMEOUT_MS ?? 30_000),
   };
 }
 
