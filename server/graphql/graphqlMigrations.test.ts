@@ -35,6 +35,10 @@ describe('graphql migrations', () => {
           { name: 'seq', type: 'INTEGER' },
           { name: 'id', type: 'TEXT' },
           ...Object.entries(model.columns).map(([name, kind]) => ({ name, type: sqlType[kind] })),
+          ...Object.values(model.folded ?? {}).map(({ column }) => ({
+            name: column,
+            type: 'TEXT',
+          })),
         ];
         // A model changed without a migration step (or the reverse) fails here.
         assert.deepEqual(columns, expected, model.table);
@@ -50,7 +54,7 @@ describe('graphql migrations', () => {
 const released: Record<string, string[]> = {
   identity: ['d6ee4f3e89095781'],
   facebook: ['a6682388bc5de5eb'],
-  graphql: ['a339de1e83dc255a'],
+  graphql: ['a339de1e83dc255a', '7a400cd60a9420a9'],
   push: ['55431dfff3b32d46'],
 };
 

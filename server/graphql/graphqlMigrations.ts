@@ -22,5 +22,24 @@ CREATE INDEX gql_rating_ratingRecipeId ON gql_rating ("ratingRecipeId", seq);
 CREATE INDEX gql_rating_ratingUserId ON gql_rating ("ratingUserId", seq);
 CREATE INDEX gql_media_mediaRecipeId ON gql_media ("mediaRecipeId", seq);
 CREATE TABLE gql_seed (name TEXT PRIMARY KEY, at TEXT NOT NULL)`,
+    // Recipe names folded once on write, so that `contains` needs no JavaScript call per row, and a
+    // trigram index over them that serves terms of three characters or more. The triggers keep
+    // both in step with every write; the index reads its text back from gql_recipe.
+    `ALTER TABLE gql_recipe ADD COLUMN "nameFolded" TEXT;
+UPDATE gql_recipe SET "nameFolded" = gql_fold(name);
+CREATE VIRTUAL TABLE gql_recipe_name USING fts5("nameFolded", content = 'gql_recipe', content_rowid = 'seq', tokenize = 'trigram case_sensitive 1');
+INSERT INTO gql_recipe_name (gql_recipe_name) VALUES ('rebuild');
+CREATE TRIGGER gql_recipe_name_insert AFTER INSERT ON gql_recipe BEGIN
+  UPDATE gql_recipe SET "nameFolded" = gql_fold(new.name) WHERE seq = new.seq;
+  INSERT INTO gql_recipe_name (rowid, "nameFolded") VALUES (new.seq, gql_fold(new.name));
+END;
+CREATE TRIGGER gql_recipe_name_update AFTER UPDATE OF name ON gql_recipe BEGIN
+  INSERT INTO gql_recipe_name (gql_recipe_name, rowid, "nameFolded") VALUES ('delete', old.seq, old."nameFolded");
+  UPDATE gql_recipe SET "nameFolded" = gql_fold(new.name) WHERE seq = new.seq;
+  INSERT INTO gql_recipe_name (rowid, "nameFolded") VALUES (new.seq, gql_fold(new.name));
+END;
+CREATE TRIGGER gql_recipe_name_delete AFTER DELETE ON gql_recipe BEGIN
+  INSERT INTO gql_recipe_name (gql_recipe_name, rowid, "nameFolded") VALUES ('delete', old.seq, old."nameFolded");
+END`,
   ],
 };

@@ -1,4 +1,9 @@
-import { isObjectType, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
+import {
+  isObjectType,
+  type GraphQLFieldResolver,
+  type GraphQLResolveInfo,
+  type GraphQLSchema,
+} from 'graphql';
 import {
   checkFilter,
   emailAccountExists,
@@ -16,6 +21,7 @@ import type { Loader } from './loader';
 import { listValue, models, type Model, type ModelName, type Row } from './models';
 import type { Direction } from './pageToken';
 import type { ListQuery, Records } from './records';
+import { selectedColumns } from './selectedColumns';
 
 export type RequestContext = {
   caller: Caller;
@@ -48,7 +54,7 @@ function pageLimit(limit: unknown): number {
   return Math.min(limit, maxLimit);
 }
 
-function listQuery(model: Model, args: Args, scope?: Sql): ListQuery {
+function listQuery(model: Model, args: Args, info: GraphQLResolveInfo, scope?: Sql): ListQuery {
   const filter = filterToSql(model, args.filter);
   const where = scope
     ? { sql: `${filter.sql} AND ${scope.sql}`, params: [...filter.params, ...scope.params] }
@@ -59,6 +65,7 @@ function listQuery(model: Model, args: Args, scope?: Sql): ListQuery {
     limit: pageLimit(args.limit),
     nextToken: typeof args.nextToken === 'string' ? args.nextToken : null,
     direction,
+    columns: selectedColumns(model, info),
   };
 }
 
@@ -78,11 +85,11 @@ const listResolver =
   (_source, args, { caller, records, loader, namedUsers }, info) => {
     checkFilter(model.name, args.filter, { field: info.fieldName, type: 'Query' });
     if (model.name !== 'User') {
-      return loader.rememberPage(model, records.list(model, listQuery(model, args)));
+      return loader.rememberPage(model, records.list(model, listQuery(model, args, info)));
     }
     const scope = visibleUsers(caller, args.filter);
     if (!scope) throw notAuthorized(info.fieldName, 'Query');
-    const page = records.list(model, listQuery(model, args, scope));
+    const page = records.list(model, listQuery(model, args, info, scope));
     for (const row of page.items) namedUsers.add(row.id);
     return loader.rememberPage(model, page);
   };
@@ -183,7 +190,7 @@ const connection =
       source.id,
       models[child],
       link,
-      listQuery(models[child], args),
+      listQuery(models[child], args, info),
     );
   };
 

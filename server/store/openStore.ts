@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { foldFunction, foldText } from './foldText';
 
 export type Store = Database.Database;
 
@@ -15,6 +16,7 @@ export function openStore(dataDir: string, migrations: Migrations[]): Store {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  db.function(foldFunction, { deterministic: true }, foldText);
   try {
     migrate(db, migrations);
   } catch (error) {
