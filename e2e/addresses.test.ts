@@ -10,6 +10,7 @@ import {
   latestCode,
   openProfile,
   press,
+  pressBack,
   readOutbox,
   startTestStack,
   visibleText,
@@ -58,7 +59,7 @@ async function reloadKeeps(page: Page, route: string, lines: string[]): Promise<
 }
 
 async function backHome(page: Page): Promise<void> {
-  await press(page, 'Go Back');
+  await pressBack(page);
   await waitForApp(page);
   assert.equal(pathOf(page), '/home');
 }
@@ -74,7 +75,7 @@ describe('web addresses', () => {
         ['CATEGORIES', 'RecipesCategoriesScreen', '/categories'],
         ['SEARCH', 'SearchScreen', '/search'],
         ['FAVORITES', 'FavoritesScreen', '/favorites'],
-        ['SETTINGS', 'SettingsScreen', '/settings'],
+        ['SETTINGS', 'Settings', '/settings'],
       ]) {
         await page.getByLabel('Menu', { exact: true }).click();
         await press(page, entry);

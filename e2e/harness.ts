@@ -253,6 +253,7 @@ export type UserRecord = {
   email: string | null;
   userType: 'GUEST' | 'FACEBOOK' | 'COGNITO';
   deviceId: string | null;
+  pushNotificationsToken: string | null;
 };
 
 /** The admin account every test stack gets, through which the tests read what the stack holds. */
@@ -274,7 +275,9 @@ export async function listUsers(
     headers: { 'content-type': 'application/json', authorization: token },
     body: JSON.stringify({
       query: `query Users($filter: ModelUserFilterInput) {
-        listUsers(filter: $filter, limit: 1000) { items { id name email userType deviceId } }
+        listUsers(filter: $filter, limit: 1000) {
+          items { id name email userType deviceId pushNotificationsToken }
+        }
       }`,
       variables: { filter },
     }),
@@ -328,6 +331,15 @@ export function visibleText(page: Page, text: string | RegExp) {
 
 export async function press(page: Page, text: string | RegExp): Promise<void> {
   await visibleText(page, text).click();
+}
+
+/** Presses the shown screen's "Go Back", a labelled arrow or a button of that text. */
+export async function pressBack(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Go Back', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
 }
 
 export async function fill(page: Page, placeholder: string, value: string): Promise<void> {

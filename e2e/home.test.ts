@@ -9,6 +9,7 @@ import {
   openProfile,
   patience,
   press,
+  pressBack,
   startTestStack,
   visibleText,
   waitForApp,
@@ -193,7 +194,7 @@ describe('home screen', () => {
         ['CATEGORIES', 'RecipesCategoriesScreen'],
         ['SEARCH', 'SearchScreen'],
         ['FAVORITES', 'FavoritesScreen'],
-        ['SETTINGS', 'SettingsScreen'],
+        ['SETTINGS', 'Settings'],
       ]) {
         await page.getByLabel('Menu', { exact: true }).click();
         const item = page.getByText(entry, { exact: true });
@@ -210,7 +211,7 @@ describe('home screen', () => {
           const at = await item.boundingBox();
           return !at || at.x + at.width <= 0;
         });
-        await press(page, 'Go Back');
+        await pressBack(page);
         await waitForApp(page);
       }
     });

@@ -1,4 +1,4 @@
-import type { AlertState } from './types';
+import type { AlertButton, AlertState } from './types';
 
 // One queue for the whole app: alerts show one at a time, in the order they were raised.
 let state: AlertState = { alerts: [], notice: null };
@@ -19,8 +19,12 @@ export function getState(): AlertState {
   return state;
 }
 
-export function showAlert(title: string, message?: string): void {
-  update({ ...state, alerts: [...state.alerts, { id: nextId++, title, message }] });
+const okOnly: readonly AlertButton[] = [{ text: 'OK' }];
+
+/** An alert with its buttons (one OK when none are given), as React Native's Alert takes them. */
+export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
+  const entry = { id: nextId++, title, message, buttons: buttons?.length ? buttons : okOnly };
+  update({ ...state, alerts: [...state.alerts, entry] });
 }
 
 /** A short notice at the bottom of the screen; its one button closes it. */

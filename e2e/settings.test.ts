@@ -1,0 +1,146 @@
+import axe from 'axe-core';
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  createAccount,
+  fill,
+  listUsers,
+  openProfile,
+  press,
+  startTestStack,
+  visibleText,
+  waitForApp,
+  type Profile,
+  type TestStack,
+  type UserRecord,
+} from './harness';
+
+let stack: TestStack;
+
+before(async () => {
+  stack = await startTestStack();
+});
+
+after(async () => {
+  await stack?.dispose();
+});
+
+const unique = () => randomUUID().slice(0, 8);
+
+async function inFreshBrowser(body: (page: Page, profile: Profile) => Promise<void>) {
+  const profile = await openProfile();
+  try {
+    await body(profile.page, profile);
+  } finally {
+    await profile.dispose();
+  }
+}
+
+const grantNotifications = (profile: Profile) =>
+  profile.context.grantPermissions(['notifications'], { origin: stack.url });
+
+async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(stack.url);
+  await press(page, /^log in$/i);
+  await fill(page, 'Email', email);
+  await fill(page, 'Password', password);
+  await press(page, 'LOGIN');
+  await waitForApp(page);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByLabel('Menu', { exact: true }).click();
+  await press(page, 'SETTINGS');
+  await visibleText(page, 'Settings').waitFor();
+}
+
+const notificationSwitch = (page: Page) =>
+  page.getByRole('switch', { name: 'Enable Push Notifications', exact: true });
+
+/** The one record of `filter` on the stack, once `ready` holds for it. */
+async function recordOnStack(
+  filter: Record<string, unknown>,
+  ready: (user: UserRecord) => boolean = () => true,
+): Promise<UserRecord> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const users = await listUsers(stack, filter);
+    if (users.length === 1 && ready(users[0])) return users[0];
+    if (Date.now() > deadline) throw new Error(`no ready record for ${JSON.stringify(filter)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** axe-core's serious and critical findings on the page as it stands. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axe.source });
+  const { violations } = (await page.evaluate('axe.run(document)')) as axe.AxeResults;
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+describe('settings', () => {
+  test('a guest sees "Guest"; switching off stores a null token, and on again a new one', async () => {
+    await inFreshBrowser(async (page, profile) => {
+      await grantNotifications(profile);
+      const known = new Set(
+        (await listUsers(stack, { userType: { eq: 'GUEST' } })).map((u) => u.id),
+      );
+      await page.goto(stack.url);
+      await press(page, 'CONTINUE WITHOUT SIGNING IN');
+      await waitForApp(page);
+      // The home screen registers the token of a user who has none.
+      const guests = await listUsers(stack, { userType: { eq: 'GUEST' } });
+      const guest = guests.find((u) => !known.has(u.id));
+      assert.ok(guest, 'no guest record was made');
+      const registered = await recordOnStack(
+        { id: { eq: guest.id } },
+        (u) => !!u.pushNotificationsToken,
+      );
+
+      await openSettings(page);
+      await visibleText(page, 'Guest').waitFor();
+      assert.equal(await notificationSwitch(page).isChecked(), true);
+      assert.deepEqual(await seriousViolations(page), []);
+
+      await notificationSwitch(page).click();
+      assert.equal(await notificationSwitch(page).isChecked(), false);
+      await recordOnStack({ id: { eq: guest.id } }, (u) => u.pushNotificationsToken === null);
+
+      await notificationSwitch(page).click();
+      const again = await recordOnStack(
+        { id: { eq: guest.id } },
+        (u) => !!u.pushNotificationsToken,
+      );
+      assert.equal(
+        again.pushNotificationsToken,
+        registered.pushNotificationsToken,
+        'one token per installation',
+      );
+    });
+  });
+
+  test('an e-mail user sees name, e-mail and "Normal"; with the permission refused the switch stays on with no token', async () => {
+    const email = `settings.${unique()}@example.com`;
+    const password = 'Settings-Pass-1';
+    await createAccount(stack, email, password);
+    await inFreshBrowser(async (page) => {
+      await logIn(page, email, password);
+      await openSettings(page);
+      await visibleText(page, 'Normal').waitFor();
+      await visibleText(page, email).waitFor();
+      await visibleText(page, 'test person').waitFor();
+      assert.deepEqual(await seriousViolations(page), []);
+
+      assert.equal(await notificationSwitch(page).isChecked(), false);
+      await notificationSwitch(page).click();
+      assert.equal(await notificationSwitch(page).isChecked(), true);
+      await page.waitForLoadState('networkidle');
+      const user = await recordOnStack({ email: { eq: email } });
+      assert.equal(user.pushNotificationsToken, null);
+    });
+  });
+});
