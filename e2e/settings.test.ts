@@ -12,6 +12,7 @@ import {
   startTestStack,
   visibleText,
   waitForApp,
+  waitForStartScreen,
   type Profile,
   type TestStack,
   type UserRecord,
@@ -123,7 +124,7 @@ describe('settings', () => {
     });
   });
 
-  test('an e-mail user sees name, e-mail and "Normal"; with the permission refused the switch stays on with no token', async () => {
+  test('an e-mail user sees name, e-mail and "Normal"; switched on without the permission there is no token; "Sign Out" reaches the start screen', async () => {
     const email = `settings.${unique()}@example.com`;
     const password = 'Settings-Pass-1';
     await createAccount(stack, email, password);
@@ -141,6 +142,12 @@ describe('settings', () => {
       await page.waitForLoadState('networkidle');
       const user = await recordOnStack({ email: { eq: email } });
       assert.equal(user.pushNotificationsToken, null);
+
+      await press(page, 'Sign Out');
+      await waitForStartScreen(page);
+      // Signed out for good: a reload starts at the sign-in buttons again.
+      await page.reload();
+      await waitForStartScreen(page);
     });
   });
 });

@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import avatar from '../../../assets/images/avatar.jpg';
+import * as session from '../../account/session';
 import { UserStore } from '../../account/session';
 import { userDetailsKey } from '../../account/userDetails';
 import { updateUser } from '../../backend/operations';
 import { cache, resetCache } from '../../platform/cache/cache.mock';
+import { identity } from '../../platform/identity/identity.mock';
 import { openLink } from '../../platform/links/links.mock';
 import { logged } from '../../platform/log/log.mock';
 import { push } from '../../platform/push/push.mock';
@@ -13,6 +15,8 @@ import { accountTypeOf } from './accountTypeOf';
 import { renderSettings, users } from './settingsFixtures';
 
 jest.mock('../../backend/operations');
+
+const switchTo = jest.spyOn(session, 'switchTo');
 
 const withToken = { ...users.email, pushNotificationsToken: 'push-token' };
 const answered = (token: string | null) => ({
@@ -110,6 +114,14 @@ describe('SettingsScreen', () => {
     expect(UserStore.user).toBe(withToken);
     expect(await cache.getItem(userDetailsKey)).toEqual(withToken);
     expect(theSwitch().props.value).toBe(false);
+  });
+
+  it('"Sign Out" runs the shared sign-out, which starts over on Authloading', async () => {
+    renderSettings(users.email);
+    fireEvent.press(screen.getByText('Sign Out'));
+    await waitFor(() => expect(switchTo).toHaveBeenCalledWith('Authloading'));
+    expect(identity.signOut).toHaveBeenCalledTimes(1);
+    expect(UserStore.user).toBeNull();
   });
 
   it('opens the configured Facebook page and video channel', () => {

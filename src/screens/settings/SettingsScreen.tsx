@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import avatar from '../../../assets/images/avatar.jpg';
 import { UserStore, useCurrentUser } from '../../account/session';
+import { signOut } from '../../account/signOut';
 import { log } from '../../platform/log';
 import { Colors } from '../../presentation/Colors';
 import { Strings } from '../../presentation/Strings';
@@ -26,6 +27,14 @@ function atCreation() {
 
 function Row({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
+}
+
+function ActionRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+      <Text style={styles.action}>{label}</Text>
+    </Pressable>
+  );
 }
 
 /** The current account, the notification switch and the maker's links. */
@@ -67,6 +76,8 @@ export function SettingsScreen() {
             <Text style={styles.label}>User account type</Text>
             <Text style={styles.value}>{accountType}</Text>
           </Row>
+          {/* A failed sign-out is logged and leaves everything as it was. */}
+          <ActionRow label={Strings.ST8} onPress={() => void signOut()} />
         </View>
         <SocialLinks />
       </ScrollView>
@@ -102,4 +113,5 @@ const styles = StyleSheet.create({
   email: { fontSize: 13, color: '#707070', marginTop: 2 },
   label: { fontSize: 15, color: '#000' },
   value: { fontSize: 15, color: '#707070' },
+  action: { fontSize: 15, fontWeight: '600', color: '#000' },
 });
