@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  alertText,
   createAccount,
   fill,
   listUsers,
@@ -55,6 +56,13 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByLabel('Menu', { exact: true }).click();
   await press(page, 'SETTINGS');
   await visibleText(page, 'Settings').waitFor();
+}
+
+/** "Delete Account", then the dialog's "Delete". */
+async function confirmDeletion(page: Page): Promise<void> {
+  await press(page, 'Delete Account');
+  const dialog = page.getByRole('alert').filter({ visible: true });
+  await dialog.getByText('Delete', { exact: true }).click();
 }
 
 const notificationSwitch = (page: Page) =>
@@ -148,6 +156,57 @@ describe('settings', () => {
       // Signed out for good: a reload starts at the sign-in buttons again.
       await page.reload();
       await waitForStartScreen(page);
+    });
+  });
+
+  test('deleting an e-mail account removes its record and leaves it unable to log in', async () => {
+    const email = `leaving.${unique()}@example.com`;
+    const password = 'Leaving-Pass-1';
+    await createAccount(stack, email, password);
+    await inFreshBrowser(async (page) => {
+      await logIn(page, email, password);
+      await recordOnStack({ email: { eq: email } });
+      await openSettings(page);
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await confirmDeletion(page);
+      await waitForStartScreen(page);
+      assert.deepEqual(await listUsers(stack, { email: { eq: email } }), []);
+      // The client's own sign-out after the deleted account's went through.
+      assert.ok(lines.includes('Sign out complete'), lines.join('\n'));
+
+      await press(page, /^log in$/i);
+      await fill(page, 'Email', email);
+      await fill(page, 'Password', password);
+      await press(page, 'LOGIN');
+      assert.match(await alertText(page), /Incorrect username or password\./);
+    });
+  });
+
+  test('a deleted guest record is gone, and the next guest start on the device makes a new one', async () => {
+    await inFreshBrowser(async (page) => {
+      const known = new Set(
+        (await listUsers(stack, { userType: { eq: 'GUEST' } })).map((u) => u.id),
+      );
+      const newGuests = async () =>
+        (await listUsers(stack, { userType: { eq: 'GUEST' } })).filter((u) => !known.has(u.id));
+      await page.goto(stack.url);
+      await press(page, 'CONTINUE WITHOUT SIGNING IN');
+      await waitForApp(page);
+      const [first] = await newGuests();
+      assert.ok(first, 'no guest record was made');
+
+      await openSettings(page);
+      await confirmDeletion(page);
+      await waitForStartScreen(page);
+      assert.deepEqual(await listUsers(stack, { id: { eq: first.id } }), []);
+
+      await press(page, 'CONTINUE WITHOUT SIGNING IN');
+      await waitForApp(page);
+      const after = await newGuests();
+      assert.equal(after.length, 1);
+      assert.notEqual(after[0].id, first.id);
+      assert.equal(after[0].deviceId, first.deviceId);
     });
   });
 });

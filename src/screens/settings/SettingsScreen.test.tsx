@@ -5,14 +5,15 @@ import avatar from '../../../assets/images/avatar.jpg';
 import * as session from '../../account/session';
 import { UserStore } from '../../account/session';
 import { userDetailsKey } from '../../account/userDetails';
-import { updateUser } from '../../backend/operations';
+import { deleteUser, updateUser } from '../../backend/operations';
 import { cache, resetCache } from '../../platform/cache/cache.mock';
 import { identity } from '../../platform/identity/identity.mock';
 import { openLink } from '../../platform/links/links.mock';
 import { logged } from '../../platform/log/log.mock';
 import { push } from '../../platform/push/push.mock';
 import { accountTypeOf } from './accountTypeOf';
-import { renderSettings, users } from './settingsFixtures';
+import { users } from '../../test/users';
+import { renderSettings } from './renderSettings';
 
 jest.mock('../../backend/operations');
 
@@ -122,6 +123,53 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(switchTo).toHaveBeenCalledWith('Authloading'));
     expect(identity.signOut).toHaveBeenCalledTimes(1);
     expect(UserStore.user).toBeNull();
+  });
+
+  describe('"Delete Account"', () => {
+    const confirm = (choice: 'Cancel' | 'Delete') => {
+      fireEvent.press(screen.getByText('Delete Account'));
+      expect(screen.getByText(/This cannot be undone\.$/)).toBeTruthy();
+      fireEvent.press(screen.getByText(choice));
+    };
+
+    beforeEach(() => identity.currentUsername.mockResolvedValue('ann@example.com'));
+
+    it('asks first, and Cancel deletes nothing', () => {
+      renderSettings(users.email);
+      confirm('Cancel');
+      expect(deleteUser).not.toHaveBeenCalled();
+      expect(screen.queryByText(/This cannot be undone/)).toBeNull();
+    });
+
+    it('deletes the record and the account, then starts over', async () => {
+      jest.mocked(deleteUser).mockResolvedValue(answered(null));
+      renderSettings(users.email);
+      confirm('Delete');
+      await waitFor(() => expect(switchTo).toHaveBeenCalledWith('Authloading'));
+      expect(deleteUser).toHaveBeenCalledWith('e1');
+      expect(identity.deleteAccount).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [
+        'the record cannot be deleted',
+        () => jest.mocked(deleteUser).mockRejectedValue(new Error('Network error')),
+        'Error while deleting the account: ',
+      ],
+      [
+        'the account cannot be deleted',
+        () => {
+          jest.mocked(deleteUser).mockResolvedValue(answered(null));
+          identity.deleteAccount.mockRejectedValueOnce(new Error('Network error'));
+        },
+        'Your account could not be deleted',
+      ],
+    ])('says so when %s', async (_, arrange, title) => {
+      arrange();
+      renderSettings(users.email);
+      confirm('Delete');
+      expect(await screen.findByText(title)).toBeTruthy();
+    });
   });
 
   it('opens the configured Facebook page and video channel', () => {
