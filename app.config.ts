@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import type { DeploymentExtra } from './src/app/deployment';
+import type { Deployment, DeploymentExtra } from './src/app/deployment';
 import { readDeploymentFile } from './src/app/readDeploymentFile';
 
 // One deployment file describes every account the app talks to; KOLVANA_DEPLOYMENT picks another.
@@ -13,6 +13,25 @@ const deploymentFile = path.resolve(
   __dirname,
   process.env.KOLVANA_DEPLOYMENT ?? 'deployment/local.json',
 );
+/**
+ * The deployment with every address under its local stack moved to the port STACK_PORT names,
+ * so the app looks for the stack where `npm start` (or a hand-started stack) really runs it.
+ */
+function onStackPort(record: Deployment, port: string | undefined): Deployment {
+  const { localStack } = record;
+  if (!localStack || !port) return record;
+  const moved = new URL(localStack);
+  moved.port = port;
+  const origin = moved.origin;
+  return JSON.parse(
+    JSON.stringify(record, (_key, value: unknown) =>
+      typeof value === 'string' && (value === localStack || value.startsWith(`${localStack}/`))
+        ? origin + value.slice(localStack.length)
+        : value,
+    ),
+  ) as Deployment;
+}
+
 // A broken file still builds: the app then shows its problems in place of its screens.
 const checked = readDeploymentFile(deploymentFile);
 if (checked.problems.length > 0) {
@@ -20,7 +39,7 @@ if (checked.problems.length > 0) {
     `${deploymentFile}: invalid deployment settings:\n- ${checked.problems.join('\n- ')}`,
   );
 }
-const { deployment } = checked;
+const deployment = onStackPort(checked.deployment, process.env.STACK_PORT);
 
 const config: ExpoConfig = {
   name: 'Kolvana',
@@ -41,7 +60,15 @@ const config: ExpoConfig = {
     },
     predictiveBackGestureEnabled: false,
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // public/ adds the page's manifest, its icons and robots.txt to the web export.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+    description:
+      'Kolvana: recipes and ideas. Featured dishes, categories and search, each recipe with its cook time, servings and pot size.',
+    themeColor: '#ff8400',
+  },
   plugins: [
     'expo-font',
     'expo-asset',
@@ -55,7 +82,12 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { deployment, deploymentProblems: checked.problems } satisfies DeploymentExtra,
+  extra: {
+    deployment,
+    deploymentProblems: checked.problems,
+    // No Expo Router here: naming a router root keeps Expo from taking src/app for one.
+    router: { root: 'app' },
+  } satisfies DeploymentExtra & { router: { root: string } },
 };
 
 export default config;

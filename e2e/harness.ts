@@ -23,7 +23,8 @@ import type { OutboxMessage } from '../server/identity/outbox';
 import { projectRoot } from '../server/settings';
 
 export { projectRoot };
-const webRoot = path.join(projectRoot, 'dist');
+export { expectNoSeriousAxeViolations } from './axe';
+const appWebRoot = path.join(projectRoot, 'dist');
 
 /** Upper bound for any one wait on the app or the stack. */
 export const patience = 20_000;
@@ -95,7 +96,10 @@ export type Profile = {
   dispose(): Promise<void>;
 };
 
-export async function openProfile(): Promise<Profile> {
+/** A phone-sized window unless told otherwise. */
+export async function openProfile({
+  viewport = { width: 414, height: 896 },
+}: { viewport?: { width: number; height: number } } = {}): Promise<Profile> {
   const executablePath = findChromium();
   const dir = mkdtempSync(path.join(tmpdir(), 'kolvana-profile-'));
   const launch = async () => {
@@ -103,7 +107,7 @@ export async function openProfile(): Promise<Profile> {
       executablePath,
       headless: true,
       args: chromiumFlags,
-      viewport: { width: 414, height: 896 },
+      viewport,
       timeout: patience,
     });
     context.setDefaultTimeout(patience);
@@ -146,17 +150,37 @@ async function freePort(): Promise<number> {
   return address.port;
 }
 
+export type TestStackOptions = {
+  /** The web export to serve; the app's own (`dist`) by default. */
+  webRoot?: string;
+  /** Generated recipes to add to the sample content before the first start (benchmarks). */
+  syntheticRecipes?: number;
+};
+
 /**
- * Starts the stack as a child process serving the web export, on a free port and a fresh data
+ * Starts the stack as a child process serving a web export, on a free port and a fresh data
  * folder; its log goes to `stack.log` there, and its tail is shown when it fails to come up.
  */
-export async function startTestStack(): Promise<TestStack> {
+export async function startTestStack({
+  webRoot = appWebRoot,
+  syntheticRecipes = 0,
+}: TestStackOptions = {}): Promise<TestStack> {
   if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error('The web export is missing (dist/index.html): run `npm run build:web` first.');
+    throw new Error(
+      `The web export is missing (${webRoot}/index.html): run \`npm run build:web\` first.`,
+    );
   }
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-stack-'));
   const logFile = path.join(dataDir, 'stack.log');
+  if (syntheticRecipes > 0) {
+    const fill = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--synthetic', String(syntheticRecipes)],
+      { cwd: projectRoot, env: { ...process.env, STACK_DATA: dataDir }, encoding: 'utf8' },
+    );
+    if (fill.status !== 0) throw new Error(`Adding synthetic recipes failed: ${fill.stderr}`);
+  }
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
   const env = {
@@ -269,25 +293,33 @@ export async function listUsers(
   stack: TestStack,
   filter: Record<string, unknown>,
 ): Promise<UserRecord[]> {
+  const data = await queryAsInspector<{ listUsers: { items: UserRecord[] } }>(
+    stack,
+    `query Users($filter: ModelUserFilterInput) {
+      listUsers(filter: $filter, limit: 1000) {
+        items { id name email userType deviceId pushNotificationsToken }
+      }
+    }`,
+    { filter },
+  );
+  return data.listUsers.items;
+}
+
+/** The data of a GraphQL document sent to the stack as the inspecting admin. */
+export async function queryAsInspector<Data>(
+  stack: TestStack,
+  query: string,
+  variables: Record<string, unknown>,
+): Promise<Data> {
   const token = await inspectorToken(stack);
   const response = await fetch(`${stack.url}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({
-      query: `query Users($filter: ModelUserFilterInput) {
-        listUsers(filter: $filter, limit: 1000) {
-          items { id name email userType deviceId pushNotificationsToken }
-        }
-      }`,
-      variables: { filter },
-    }),
+    body: JSON.stringify({ query, variables }),
   });
-  const answer = (await response.json()) as {
-    data?: { listUsers: { items: UserRecord[] } };
-    errors?: { message: string }[];
-  };
-  if (!answer.data) throw new Error(`listUsers failed: ${JSON.stringify(answer.errors)}`);
-  return answer.data.listUsers.items;
+  const answer = (await response.json()) as { data?: Data; errors?: { message: string }[] };
+  if (!answer.data) throw new Error(`the query failed: ${JSON.stringify(answer.errors)}`);
+  return answer.data;
 }
 
 let configuredFor: string | null = null;

@@ -149,7 +149,7 @@ describe('home screen', () => {
     });
   });
 
-  test('a swipe turns the looping carousel a card at a time and opens no recipe', async () => {
+  test('a swipe, short or long, turns the looping carousel a card at a time and opens no recipe', async () => {
     await asNewGuest(async (page, { featured }) => {
       const frame = await box(byTestId(page, 'featured-recipes'));
       const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
@@ -179,6 +179,9 @@ describe('home screen', () => {
       };
 
       assert.ok((await centred()).startsWith(featured[1].name), 'opens on the second card');
+      // A short drag turns it as surely as a long one.
+      await swipe(6, featured[2]);
+      await swipe(-6, featured[1]);
       await swipe(120, featured[2]);
       await swipe(-120, featured[1]);
       await swipe(-120, featured[0]);
@@ -235,6 +238,21 @@ describe('home screen', () => {
       await waitForApp(page);
       await page.getByLabel('Search', { exact: true }).first().click();
       await visibleText(page, 'string: lemon tart').waitFor();
+    });
+  });
+
+  test('a tap on a card that ends the editing of the search opens the search alone', async () => {
+    await asNewGuest(async (page, { featured }) => {
+      await fill(page, 'Search for recipes', 'lemon');
+      // The carousel's middle card: its press comes after the field has lost the focus.
+      const carousel = byTestId(page, 'featured-recipes');
+      await carousel.getByText(featured[1].name, { exact: true }).first().click();
+      await visibleText(page, 'string: lemon').waitFor();
+      await delay(500);
+      assert.equal(await page.getByText(/^recipe_id: /).count(), 0, 'the card opened too');
+      await press(page, 'Go Back');
+      await waitForApp(page);
+      assert.equal(await visibleText(page, 'SearchScreen').count(), 0, 'two screens were stacked');
     });
   });
 

@@ -1,4 +1,3 @@
-import axe from 'axe-core';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
@@ -18,6 +17,7 @@ import {
   type TestStack,
   type UserRecord,
 } from './harness';
+import { expectNoSeriousAxeViolations } from './axe';
 
 let stack: TestStack;
 
@@ -82,15 +82,6 @@ async function recordOnStack(
   }
 }
 
-/** axe-core's serious and critical findings on the page as it stands. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axe.source });
-  const { violations } = (await page.evaluate('axe.run(document)')) as axe.AxeResults;
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
 describe('settings', () => {
   test('a guest sees "Guest"; switching off stores a null token, and on again a new one', async () => {
     await inFreshBrowser(async (page, profile) => {
@@ -113,7 +104,7 @@ describe('settings', () => {
       await openSettings(page);
       await visibleText(page, 'Guest').waitFor();
       assert.equal(await notificationSwitch(page).isChecked(), true);
-      assert.deepEqual(await seriousViolations(page), []);
+      await expectNoSeriousAxeViolations(page, 'the settings screen');
 
       await notificationSwitch(page).click();
       assert.equal(await notificationSwitch(page).isChecked(), false);
@@ -142,7 +133,7 @@ describe('settings', () => {
       await visibleText(page, 'Normal').waitFor();
       await visibleText(page, email).waitFor();
       await visibleText(page, 'test person').waitFor();
-      assert.deepEqual(await seriousViolations(page), []);
+      await expectNoSeriousAxeViolations(page, 'the settings screen');
 
       assert.equal(await notificationSwitch(page).isChecked(), false);
       await notificationSwitch(page).click();

@@ -16,6 +16,8 @@ import { meetsPasswordPolicy } from './identity/passwordPolicy';
 export type StackSettings = {
   host: string;
   port: number;
+  /** The Expo dev server's port (`npm start`), whose pages the Facebook dialog may return to. */
+  devPort: number;
   dataDir: string;
   /** Folder of a web export to serve at `/`, or null. */
   webRoot: string | null;
@@ -52,6 +54,9 @@ const environmentSchema = object({
     setting('an IP address or a host name', (value) => isIP(value) !== 0 || hostName.test(value)),
   ),
   STACK_PORT: optional(
+    setting('a port number (0 to 65535)', (value) => digits.test(value) && Number(value) <= 65535),
+  ),
+  DEV_PORT: optional(
     setting('a port number (0 to 65535)', (value) => digits.test(value) && Number(value) <= 65535),
   ),
   STACK_DATA: optional(setting('a folder', (value) => value.trim() !== '')),
@@ -108,9 +113,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSetting
   const vars = checkedEnvironment(env);
   const deployment = loadDeployment(env);
   const port = Number(vars.STACK_PORT ?? 4100);
+  const devPort = Number(vars.DEV_PORT ?? 8081);
   return {
     host: vars.STACK_HOST ?? '127.0.0.1',
     port,
+    devPort,
     dataDir: path.resolve(projectRoot, vars.STACK_DATA ?? '.data'),
     webRoot: vars.STACK_WEB_ROOT ? path.resolve(projectRoot, vars.STACK_WEB_ROOT) : null,
     region: deployment.backend.aws_cognito_region,
@@ -120,17 +127,27 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSetting
     guestUsername: vars.STACK_GUEST_USERNAME ?? deployment.guestAccountUsername,
     guestPassword: vars.STACK_GUEST_PASSWORD ?? deployment.guestAccountPassword,
     facebookAppId: deployment.facebook.application_id,
-    facebookRedirects: redirectList(vars.STACK_FACEBOOK_REDIRECTS ?? defaultRedirects(port)),
+    facebookRedirects: redirectList(
+      vars.STACK_FACEBOOK_REDIRECTS ?? defaultRedirects(port, devPort),
+    ),
     maxBodyBytes: Number(vars.STACK_MAX_BODY_BYTES ?? 256 * 1024),
     requestTimeoutMs: Number(vars.STACK_REQUEST_TIMEOUT_MS ?? 30_000),
   };
 }
 
+/** What to say when `port` is in use: which one, and the setting that chooses another. */
+export function portTakenMessage(port: number, setting: string): string {
+  return (
+    `Port ${port} is taken: another program (perhaps another copy of Kolvana) listens on it. ` +
+    `Stop it, or choose another port with ${setting}, e.g. ${setting}=${port + 1} npm start.`
+  );
+}
+
 // The web app on the Expo dev server, the web app served by the stack, and the app's own scheme.
-function defaultRedirects(port: number): string {
+function defaultRedirects(port: number, devPort: number): string {
   return [
-    'http://localhost:8081/',
-    'http://127.0.0.1:8081/',
+    `http://localhost:${devPort}/`,
+    `http://127.0.0.1:${devPort}/`,
     `http://localhost:${port}/`,
     `http://127.0.0.1:${port}/`,
     'kolvana://',

@@ -20,15 +20,54 @@ beforeEach(() => {
   UserStore.user = { userType: 'GUEST' };
 });
 
-async function renderFailingResolution() {
-  answerOperations({ findGuestByDeviceID: new Error('Network error') });
+// How the client reports an operation that never reached the backend.
+const offline = new GraphqlError([
+  { message: 'A network error has occurred.', errorType: 'NetworkError' },
+]);
+
+async function renderFailingResolution(failure: Error = offline) {
+  answerOperations({ findGuestByDeviceID: failure });
   renderWithProviders(<AuthLoadingScreen />);
   expect(screen.getByText('Login in progress')).toBeTruthy();
-  await screen.findByText('No Internet Connection');
-  expect(screen.getByText('Check your connection')).toBeTruthy();
+  await screen.findByText('Try Again');
 }
 
 describe('AuthLoadingScreen', () => {
+  it.each([
+    ['the network failed', offline, 'No Internet Connection', 'Check your connection'],
+    [
+      'fetch itself failed',
+      new TypeError('Failed to fetch'),
+      'No Internet Connection',
+      'Check your connection',
+    ],
+    [
+      'the backend refused the account',
+      new GraphqlError([
+        { message: 'Not Authorized to access listUsers', errorType: 'Unauthorized' },
+      ]),
+      'Access Refused',
+      'The server refused this account; log in again',
+    ],
+    [
+      'the backend refused the token',
+      new GraphqlError([{ message: 'Unauthorized', errorType: 'UnauthorizedException' }]),
+      'Access Refused',
+      'The server refused this account; log in again',
+    ],
+    [
+      'something else failed',
+      new GraphqlError([{ message: 'boom', errorType: 'ExecutionError' }]),
+      'Something Went Wrong',
+      'The app could not load your account',
+    ],
+  ])('says what happened when %s', async (_, failure, title, note) => {
+    await renderFailingResolution(failure);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(screen.getByText('Back to Log In')).toBeTruthy();
+  });
+
   it('offers a retry when resolution fails, and the retry resolves again', async () => {
     await renderFailingResolution();
     expect(switchTo).not.toHaveBeenCalled();

@@ -13,6 +13,7 @@ import { makeQueryClient } from '../backend/queryClient';
 import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
+import { AppColumn } from './AppColumn';
 import { deploymentProblems } from './config';
 import { DeploymentErrorScreen } from './DeploymentErrorScreen';
 import { GestureRoot } from './GestureRoot';
@@ -47,16 +48,18 @@ export function RootApp() {
     <GestureRoot style={{ flex: 1 }}>
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
-          {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
-          <StatusBar style="light" />
-          {deploymentProblems.length > 0 ? (
-            <DeploymentErrorScreen problems={deploymentProblems} />
-          ) : (
-            <NavigationContainer linking={linking}>
-              <TopLevelSwitch />
-            </NavigationContainer>
-          )}
-          <AlertHost />
+          <AppColumn>
+            {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
+            <StatusBar style="light" />
+            {deploymentProblems.length > 0 ? (
+              <DeploymentErrorScreen problems={deploymentProblems} />
+            ) : (
+              <NavigationContainer linking={linking}>
+                <TopLevelSwitch />
+              </NavigationContainer>
+            )}
+            <AlertHost />
+          </AppColumn>
         </SafeAreaProvider>
       </QueryClientProvider>
     </GestureRoot>

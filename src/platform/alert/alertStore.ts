@@ -27,9 +27,21 @@ export function showAlert(title: string, message?: string, buttons?: readonly Al
   update({ ...state, alerts: [...state.alerts, entry] });
 }
 
-/** A short notice at the bottom of the screen; its one button closes it. */
+/** How long a notice stays when nobody closes it. */
+export const noticeDuration = 4_000;
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A short notice at the bottom of the screen; its one button closes it, or time does. */
 export function showNotice(text: string, actionLabel: string): void {
-  update({ ...state, notice: { id: nextId++, text, actionLabel } });
+  const id = nextId++;
+  clearTimeout(noticeTimer);
+  noticeTimer = setTimeout(() => closeNotice(id), noticeDuration);
+  update({ ...state, notice: { id, text, actionLabel } });
+}
+
+/** Closes the notice showing, if any: it belongs to a screen that is being left. */
+export function dismissNotice(): void {
+  if (state.notice) closeNotice(state.notice.id);
 }
 
 export function closeAlert(id: number): void {
@@ -37,10 +49,13 @@ export function closeAlert(id: number): void {
 }
 
 export function closeNotice(id: number): void {
-  if (state.notice?.id === id) update({ ...state, notice: null });
+  if (state.notice?.id !== id) return;
+  clearTimeout(noticeTimer);
+  update({ ...state, notice: null });
 }
 
 /** Forgets every alert and notice (a fresh start for each test). */
 export function clearAlerts(): void {
+  clearTimeout(noticeTimer);
   update({ alerts: [], notice: null });
 }

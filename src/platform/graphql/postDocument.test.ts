@@ -1,3 +1,4 @@
+import { failureKind } from '../../presentation/failureKind';
 import { GraphqlError } from './GraphqlError';
 import { postDocument } from './postDocument';
 
@@ -51,6 +52,12 @@ describe('postDocument', () => {
       new GraphqlError([{ message }]),
     );
     expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('names a network that stays down as the app tells "no connection" from a refusal', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const failure = await postDocument(endpoint, query, undefined).catch((e: unknown) => e);
+    expect(failureKind(failure)).toBe('network');
   });
 
   it('gives back a refusal that carries GraphQL errors, and sends it once', async () => {

@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixtures, mocked } from './homeFixtures';
 
@@ -69,6 +71,37 @@ describe('HomeScreen', () => {
     fireEvent.changeText(searchField(), 'lemon tart');
     act();
     expect(await screen.findByText('string: lemon tart')).toBeTruthy();
+  });
+
+  it.each([
+    ['a recommended card', () => screen.getByText('Recipe 14')],
+    ['a featured card', () => screen.getAllByText('Featured 2')[0]],
+    ['a category tile', () => screen.getByText('PASTA')],
+    ['the round search button', () => screen.getAllByLabelText('Search')[1]],
+  ])(
+    'opens one screen, the search, when the tap that ends editing lands on %s',
+    async (_, target) => {
+      await showHome();
+      fireEvent.changeText(searchField(), 'lemon');
+      const tapped = target();
+      // In a browser the field loses the focus as the tap begins, and the press follows.
+      fireEvent(searchField(), 'blur');
+      fireEvent.press(tapped);
+      expect(await screen.findByText('string: lemon')).toBeTruthy();
+      expect(screen.queryByText(/^recipe_id: |^IdCategory: /)).toBeNull();
+      fireEvent.press(screen.getByText('Go Back'));
+      expect(await screen.findByText('Recipes & Ideas')).toBeTruthy();
+      expect(screen.queryByText('SearchScreen')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a notched phone', 47, 59],
+    ['a window with no inset', 0, 12],
+  ])('puts the top bar below the safe-area inset of %s', async (_, top, padding) => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top, bottom: 0, left: 0, right: 0 });
+    await showHome();
+    expect(StyleSheet.flatten(screen.getByTestId('top-bar').props.style).paddingTop).toBe(padding);
   });
 
   it('opens the categories from their "more" link, a category with its stored name', async () => {

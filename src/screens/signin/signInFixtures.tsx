@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as session from '../../account/session';
-import { showAlert, showNotice } from '../../platform/alert';
+import { dismissNotice, showAlert, showNotice } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { identity } from '../../platform/identity';
 import { log } from '../../platform/log';
@@ -15,6 +15,7 @@ jest.mock('../../platform/alert', () => ({
   ...jest.requireActual('../../platform/alert'),
   showAlert: jest.fn(),
   showNotice: jest.fn(),
+  dismissNotice: jest.fn(),
 }));
 jest.mock('../../app/config', () => ({
   brandTitle: 'www.kolvana-test.example',
@@ -31,6 +32,7 @@ export const mocked = {
   log: jest.mocked(log),
   showAlert: jest.mocked(showAlert),
   showNotice: jest.mocked(showNotice),
+  dismissNotice: jest.mocked(dismissNotice),
   switchTo: jest.spyOn(session, 'switchTo').mockImplementation(() => undefined),
 };
 
@@ -43,6 +45,7 @@ beforeEach(() => {
     mocked.log,
     mocked.showAlert,
     mocked.showNotice,
+    mocked.dismissNotice,
     mocked.switchTo,
   ]) {
     stub.mockReset();

@@ -4,6 +4,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { useCategories } from '../../../backend/queries/categories';
 import type { Category } from '../../../backend/records';
 import type { MainNavigation } from '../routes';
+import { whileOnTop } from '../whileOnTop';
 import { LoadPlaceholder } from './LoadPlaceholder';
 import { shuffle } from './shuffle';
 
@@ -30,12 +31,12 @@ export function RandomCategories() {
               key={category.id}
               style={styles.tile}
               accessibilityRole="button"
-              onPress={() =>
+              onPress={whileOnTop(navigation, () =>
                 navigation.navigate('RecipesByCategoryScreen', {
                   IdCategory: category.id,
                   TitleCategory: category.name ?? '',
-                })
-              }
+                }),
+              )}
             >
               <ImageBackground source={{ uri: category.image ?? undefined }} style={styles.picture}>
                 <View style={styles.shade}>

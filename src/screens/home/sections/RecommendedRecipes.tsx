@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRecommendedRecipes } from '../../../backend/queries/recommendedRecipes';
 import { CentredBannerAd } from '../../../presentation/ads/CentredBannerAd';
 import type { MainNavigation } from '../routes';
+import { whileOnTop } from '../whileOnTop';
 import { LoadPlaceholder } from './LoadPlaceholder';
 import { RecipePictureCard } from './RecipePictureCard';
 import { withAdEntries } from './withAdEntries';
@@ -24,7 +25,9 @@ export function RecommendedRecipes() {
           <RecipePictureCard
             key={entry.recipe_id}
             card={entry}
-            onPress={() => navigation.navigate('RecipeDetailsScreen', { item: entry })}
+            onPress={whileOnTop(navigation, () =>
+              navigation.navigate('RecipeDetailsScreen', { item: entry }),
+            )}
           />
         ),
       )}
