@@ -150,6 +150,18 @@ describe('SettingsScreen', () => {
       expect(identity.deleteAccount).toHaveBeenCalledTimes(1);
     });
 
+    it('runs one deletion at a time', async () => {
+      let answer: (user: ReturnType<typeof answered>) => void = () => undefined;
+      jest.mocked(deleteUser).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      renderSettings(users.email);
+      confirm('Delete');
+      await waitFor(() => expect(deleteUser).toHaveBeenCalledTimes(1));
+      confirm('Delete');
+      await act(async () => answer(answered(null)));
+      await waitFor(() => expect(switchTo).toHaveBeenCalledWith('Authloading'));
+      expect(deleteUser).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       [
         'the record cannot be deleted',

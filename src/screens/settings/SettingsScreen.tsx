@@ -1,19 +1,18 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import avatar from '../../../assets/images/avatar.jpg';
-import { deleteAccount } from '../../account/deleteAccount';
 import { UserStore, useCurrentUser } from '../../account/session';
 import { signOut } from '../../account/signOut';
-import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { Colors } from '../../presentation/Colors';
 import { Strings } from '../../presentation/Strings';
 import { Styles } from '../../presentation/Styles';
 import { ScreenHeader, ScreenHeaderBand } from '../browsing/ScreenHeader';
 import { registerForPushNotificationsAsyncWithLog } from '../home/registerForPushNotificationsAsync';
-import { reportFailure } from '../signin/failure';
 import { accountTypeOf } from './accountTypeOf';
+import { ActionRow, cardRow } from './ActionRow';
+import { DeleteAccountRow } from './DeleteAccountRow';
 import { removeToken } from './removeToken';
 import { SocialLinks } from './SocialLinks';
 
@@ -30,42 +29,6 @@ function atCreation() {
 
 function Row({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
-}
-
-type ActionRowProps = { label: string; onPress: () => void; destructive?: boolean };
-
-function ActionRow({ label, onPress, destructive = false }: ActionRowProps) {
-  return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
-      <Text style={[styles.action, destructive && styles.destructive]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const deletionFailed = 'Error while deleting the account: ';
-
-async function runDeletion(): Promise<void> {
-  try {
-    if ((await deleteAccount()) === 'accountKept') {
-      showAlert(
-        'Your account could not be deleted',
-        'Your details and favourites are deleted, but the account remains. Log in and delete it again.',
-      );
-    }
-  } catch (error) {
-    reportFailure(deletionFailed, error);
-  }
-}
-
-function confirmDeletion(): void {
-  showAlert(
-    'Delete Account',
-    'Your account, your details and your favourites will be deleted. Your reviews stay, without your name. This cannot be undone.',
-    [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void runDeletion() },
-    ],
-  );
 }
 
 /** The current account, the notification switch and the maker's links. */
@@ -109,7 +72,7 @@ export function SettingsScreen() {
           </Row>
           {/* A failed sign-out is logged and leaves everything as it was. */}
           <ActionRow label={Strings.ST8} onPress={() => void signOut()} />
-          <ActionRow label="Delete Account" onPress={confirmDeletion} destructive />
+          <DeleteAccountRow />
         </View>
         <SocialLinks />
       </ScrollView>
@@ -130,21 +93,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 14,
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
+  row: cardRow,
   picture: { width: 56, height: 56, borderRadius: 28 },
   identity: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: 'bold', color: '#000' },
   email: { fontSize: 13, color: '#707070', marginTop: 2 },
   label: { fontSize: 15, color: '#000' },
   value: { fontSize: 15, color: '#707070' },
-  action: { fontSize: 15, fontWeight: '600', color: '#000' },
-  destructive: { color: '#c62828' },
 });
