@@ -15,6 +15,7 @@ const vendorSdks = [
   'expo-device',
   'expo-crypto',
   'expo-web-browser',
+  'expo-keep-awake',
   'react-native-google-mobile-ads',
   '@react-native-async-storage/async-storage',
 ];

@@ -68,6 +68,10 @@ jest.mock('./src/platform/graphql', () =>
 jest.mock('./src/platform/identity', () =>
   jest.requireActual('./src/platform/identity/identity.mock'),
 );
+jest.mock('./src/platform/keepAwake', () =>
+  jest.requireActual('./src/platform/keepAwake/keepAwake.mock'),
+);
 jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/links/links.mock'));
 jest.mock('./src/platform/log', () => jest.requireActual('./src/platform/log/log.mock'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/push.mock'));
+jest.mock('./src/platform/share', () => jest.requireActual('./src/platform/share/share.mock'));

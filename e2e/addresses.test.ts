@@ -7,11 +7,13 @@ import {
   createAccount,
   delay,
   fill,
+  goBack,
   latestCode,
+  nextRecipeAnswer,
   openProfile,
   press,
-  pressBack,
   readOutbox,
+  recipeTitle,
   startTestStack,
   visibleText,
   waitForApp,
@@ -40,7 +42,7 @@ async function inFreshBrowser(body: (page: Page) => Promise<void>) {
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
-/** The parameter lines of the screen on top, e.g. "recipe_id: …". */
+/** The parameter lines of the screen on top, e.g. "IdCategory: …". */
 async function shownParams(page: Page, ...names: string[]): Promise<string[]> {
   const lines: string[] = [];
   for (const name of names)
@@ -59,13 +61,22 @@ async function reloadKeeps(page: Page, route: string, lines: string[]): Promise<
 }
 
 async function backHome(page: Page): Promise<void> {
-  await pressBack(page);
+  await goBack(page);
   await waitForApp(page);
   assert.equal(pathOf(page), '/home');
 }
 
 const firstButtonIn = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"] [role="button"]`).first();
+
+/** Opens the first recommended recipe, and waits for its details. */
+async function openFirstRecommended(page: Page) {
+  const answer = nextRecipeAnswer(page);
+  await firstButtonIn(page, 'recommended-recipes').click();
+  const recipe = await answer;
+  await recipeTitle(page, recipe.name).waitFor();
+  return recipe;
+}
 
 describe('web addresses', () => {
   test("Back after a menu entry returns to home, and Forward to the entry's screen", async () => {
@@ -74,7 +85,7 @@ describe('web addresses', () => {
       for (const [entry, route, path] of [
         ['CATEGORIES', 'RecipesCategoriesScreen', '/categories'],
         ['SEARCH', 'SearchScreen', '/search'],
-        ['FAVORITES', 'FavoritesScreen', '/favorites'],
+        ['FAVORITES', 'Favorites', '/favorites'],
         ['SETTINGS', 'Settings', '/settings'],
       ]) {
         await page.getByLabel('Menu', { exact: true }).click();
@@ -112,34 +123,35 @@ describe('web addresses', () => {
       await reloadKeeps(page, 'SearchScreen', ['string: lemon tart & 100%']);
       await backHome(page);
 
-      await firstButtonIn(page, 'recommended-recipes').click();
-      const recipe = await shownParams(page, 'recipe_id');
+      const { id, name } = await openFirstRecommended(page);
       // Opened once after the reload, as an address of a signed-in start should be.
       const counted: string[] = [];
       page.on('console', (message) => {
         if (message.text().startsWith('clickCounter:')) counted.push(message.text());
       });
-      await reloadKeeps(page, 'RecipeDetailsScreen', recipe);
+      const reloaded = nextRecipeAnswer(page);
+      await page.reload();
+      assert.equal((await reloaded).id, id);
+      await recipeTitle(page, name).waitFor();
       await delay(500);
       assert.deepEqual(counted, ['clickCounter: 1']);
-      assert.equal(pathOf(page), `/recipe/${recipe[0].slice('recipe_id: '.length)}`);
+      assert.equal(pathOf(page), `/recipe/${id}`);
       await backHome(page);
     });
   });
 
   test("a signed-out visitor opening a recipe's address signs in first, then sees it", async () => {
-    let recipe = '';
+    let recipe = { id: '', name: '' };
     await inFreshBrowser(async (page) => {
       await continueAsGuest(page, stack);
-      await firstButtonIn(page, 'recommended-recipes').click();
-      [recipe] = await shownParams(page, 'recipe_id');
+      recipe = await openFirstRecommended(page);
     });
     await inFreshBrowser(async (page) => {
-      const id = recipe.slice('recipe_id: '.length);
+      const { id, name } = recipe;
       await page.goto(`${stack.url}/recipe/${encodeURIComponent(id)}`);
       await waitForStartScreen(page);
       await press(page, 'CONTINUE WITHOUT SIGNING IN');
-      await visibleText(page, recipe).waitFor();
+      await recipeTitle(page, name).waitFor();
       assert.equal(pathOf(page), `/recipe/${id}`);
       await backHome(page);
     });

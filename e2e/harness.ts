@@ -365,15 +365,6 @@ export async function press(page: Page, text: string | RegExp): Promise<void> {
   await visibleText(page, text).click();
 }
 
-/** Presses the shown screen's "Go Back", a labelled arrow or a button of that text. */
-export async function pressBack(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: 'Go Back', exact: true })
-    .filter({ visible: true })
-    .last()
-    .click();
-}
-
 export async function fill(page: Page, placeholder: string, value: string): Promise<void> {
   await page
     .getByPlaceholder(placeholder, { exact: true })
@@ -445,4 +436,35 @@ export async function loseSignIn(page: Page): Promise<void> {
     }
   });
   await page.reload();
+}
+
+/** Presses the back control of the screen on top: a "Go Back" text, or an arrow labelled so. */
+export async function goBack(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Go Back', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+/** The title over a recipe's picture, once its details show. */
+export function recipeTitle(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+}
+
+/** A recipe as the details screen's request was answered. */
+export type ShownRecipe = { id: string; name: string; rating: { items: { rating: number }[] } };
+
+/** The answer to the next full getRecipeById the app sends. */
+export function nextRecipeAnswer(page: Page): Promise<ShownRecipe> {
+  return page
+    .waitForResponse(
+      (response) =>
+        response.url().endsWith('/graphql') &&
+        /query getRecipeById[^]*description/.test(response.request().postData() ?? ''),
+    )
+    .then(
+      async (response) =>
+        ((await response.json()) as { data: { getRecipe: ShownRecipe } }).data.getRecipe,
+    );
 }

@@ -5,11 +5,12 @@ import {
   inspectorToken,
   delay,
   fill,
+  goBack,
   listUsers,
   openProfile,
   patience,
   press,
-  pressBack,
+  recipeTitle,
   startTestStack,
   visibleText,
   waitForApp,
@@ -187,7 +188,7 @@ describe('home screen', () => {
       await swipe(-120, featured[0]);
       await swipe(-120, featured[featured.length - 1]);
       await delay(500);
-      assert.equal(await page.getByText(/^recipe_id: /).count(), 0, 'a swipe opened a recipe');
+      assert.ok(!new URL(page.url()).pathname.startsWith('/recipe/'), 'a swipe opened a recipe');
     });
   });
 
@@ -196,7 +197,7 @@ describe('home screen', () => {
       for (const [entry, route] of [
         ['CATEGORIES', 'RecipesCategoriesScreen'],
         ['SEARCH', 'SearchScreen'],
-        ['FAVORITES', 'FavoritesScreen'],
+        ['FAVORITES', 'Favorites'],
         ['SETTINGS', 'Settings'],
       ]) {
         await page.getByLabel('Menu', { exact: true }).click();
@@ -214,7 +215,7 @@ describe('home screen', () => {
           const at = await item.boundingBox();
           return !at || at.x + at.width <= 0;
         });
-        await pressBack(page);
+        await goBack(page);
         await waitForApp(page);
       }
     });
@@ -265,13 +266,14 @@ describe('home screen', () => {
       const interstitialsBefore = await adCount('interstitial');
       const open = async (name: string, id: string) => {
         await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
-        await visibleText(page, `recipe_id: ${id}`).waitFor();
+        await recipeTitle(page, name).waitFor();
+        assert.equal(new URL(page.url()).pathname, `/recipe/${id}`);
       };
 
       await open(recommended[0].name, recommended[0].id);
-      await press(page, 'Go Back');
+      await goBack(page);
       await open(featured[1].name, featured[1].id);
-      await press(page, 'Go Back');
+      await goBack(page);
       await waitUntil('two openings are counted', async () => counted.length === 2);
       assert.equal(await adCount('interstitial'), interstitialsBefore, 'loaded before it was due');
 
@@ -284,7 +286,7 @@ describe('home screen', () => {
       await interstitial.waitFor({ state: 'detached' });
       await waitUntil('the third opening is counted', async () => counted.length === 3);
       assert.deepEqual(counted, ['clickCounter: 1', 'clickCounter: 2', 'clickCounter: 3']);
-      await visibleText(page, `recipe_id: ${recommended[5].id}`).waitFor();
+      await recipeTitle(page, recommended[5].name).waitFor();
     });
   });
 });

@@ -20,6 +20,9 @@ const user: User = {
   bookmark: null,
 };
 
+// The cached copy is written without waiting: let the write finish before reading it.
+const written = () => new Promise((resolve) => setImmediate(resolve));
+
 beforeEach(() => {
   jest.clearAllMocks();
   resetCache();
@@ -36,6 +39,7 @@ describe('the current user', () => {
     expect(result.current).toBe(user);
     expect(UserStore.user).toBe(user);
     const { facebookToken: _, ...cached } = user;
+    await written();
     expect(await cache.getItem('UserDetails')).toEqual(cached);
   });
 
@@ -53,6 +57,7 @@ describe('the current user', () => {
 
     expect(updateUser).toHaveBeenCalledWith({ id: 'u1', pushNotificationsToken: 'push-1' });
     expect(UserStore.user).toBe(answer);
+    await written();
     expect(await cache.getItem('UserDetails')).toMatchObject({ pushNotificationsToken: 'push-1' });
   });
 
@@ -69,6 +74,7 @@ describe('the current user', () => {
   it('stays as it was when updateUser fails', async () => {
     jest.mocked(updateUser).mockRejectedValueOnce(new Error('offline'));
     becomeCurrentUser(user);
+    await written();
     await cache.removeItem('UserDetails');
 
     await expect(updateCurrentUser({ bookmark: ['r1'] })).rejects.toThrow('offline');

@@ -1,4 +1,5 @@
 import {
+  getPathFromState,
   getStateFromPath as stateFromAddress,
   type LinkingOptions,
   type NavigatorScreenParams,
@@ -42,6 +43,17 @@ const config: Options = {
     },
   },
 };
+
+/** The address of a recipe's details, as a reload or a shared link opens it ("/recipe/42"). */
+export const recipePath = (item: RecipeItem): string =>
+  getPathFromState(
+    {
+      routes: [
+        { name: 'Home', state: { routes: [{ name: 'RecipeDetailsScreen', params: { item } }] } },
+      ],
+    },
+    config,
+  );
 
 // The screens a person passes on the way to each sign-in screen, so its back arrow leads there.
 const beneath: Partial<Record<keyof SignInStackParamList, (keyof SignInStackParamList)[]>> = {

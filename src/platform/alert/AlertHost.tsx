@@ -19,7 +19,7 @@ export function AlertHost() {
       )}
       {alert && (
         <View style={styles.backdrop}>
-          <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+          <View style={styles.dialog} accessibilityRole="alert">
             <Text style={styles.title}>{alert.title}</Text>
             {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
             <View style={styles.buttons}>
@@ -33,12 +33,7 @@ export function AlertHost() {
                     button.onPress?.();
                   }}
                 >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      button.style === 'destructive' && styles.destructive,
-                    ]}
-                  >
+                  <Text style={[styles.buttonText, button.style && styles[button.style]]}>
                     {button.text}
                   </Text>
                 </Pressable>
@@ -70,9 +65,11 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '600', color: '#000', marginBottom: 8 },
   message: { fontSize: 14, color: '#333', marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
+  default: {},
+  cancel: { fontWeight: '400' },
   destructive: { color: '#d93025' },
   notice: {
     position: 'absolute',

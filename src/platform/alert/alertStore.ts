@@ -19,12 +19,11 @@ export function getState(): AlertState {
   return state;
 }
 
-const okOnly: readonly AlertButton[] = [{ text: 'OK' }];
+const ok: readonly AlertButton[] = [{ text: 'OK' }];
 
-/** An alert with its buttons (one OK when none are given), as React Native's Alert takes them. */
-export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
-  const entry = { id: nextId++, title, message, buttons: buttons?.length ? buttons : okOnly };
-  update({ ...state, alerts: [...state.alerts, entry] });
+/** An alert that only its buttons close (OK unless given others); a tap beside it does nothing. */
+export function showAlert(title: string, message?: string, buttons = ok): void {
+  update({ ...state, alerts: [...state.alerts, { id: nextId++, title, message, buttons }] });
 }
 
 /** How long a notice stays when nobody closes it. */

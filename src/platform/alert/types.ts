@@ -1,11 +1,10 @@
-/** A button of an alert; each closes the alert, then runs its `onPress`. */
+/** A button of an alert: pressing it closes the alert, then runs `onPress`. */
 export type AlertButton = {
   text: string;
-  onPress?: () => void;
-  /** `cancel` is the way out; `destructive` marks a choice that cannot be undone. */
+  /** `destructive` marks a choice that cannot be undone. */
   style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
 };
-
 export type AlertEntry = {
   id: number;
   title: string;

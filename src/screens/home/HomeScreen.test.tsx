@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixtures, mocked } from './homeFixtures';
 
+import { getRecipeById } from '../../backend/operations';
+
 import { UserStore } from '../../account/session';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { MainNavigator } from './MainNavigator';
@@ -118,14 +120,15 @@ describe('HomeScreen', () => {
 
   it('opens a featured or recommended recipe by its id; coming back loads nothing again', async () => {
     await showHome();
+    // The details load by the id alone; unanswered here, they offer the way back.
     fireEvent.press(screen.getAllByText('Featured 2')[0]);
-    expect(await screen.findByText('recipe_id: r2')).toBeTruthy();
-    fireEvent.press(screen.getByText('Go Back'));
+    fireEvent.press(await screen.findByLabelText('Go Back'));
+    expect(jest.mocked(getRecipeById)).toHaveBeenLastCalledWith('r2', 'full');
 
     const order = tileNames();
     fireEvent.press(screen.getByText('Recipe 14'));
-    expect(await screen.findByText('recipe_id: r14')).toBeTruthy();
-    fireEvent.press(screen.getByText('Go Back'));
+    fireEvent.press(await screen.findByLabelText('Go Back'));
+    expect(jest.mocked(getRecipeById)).toHaveBeenLastCalledWith('r14', 'full');
 
     await screen.findByText('Recipe 14');
     expect(tileNames()).toEqual(order);
@@ -194,7 +197,7 @@ describe('SideMenu', () => {
   it.each([
     ['CATEGORIES', 'RecipesCategoriesScreen', null],
     ['SEARCH', 'SearchScreen', 'string: '],
-    ['FAVORITES', 'FavoritesScreen', null],
+    ['FAVORITES', 'Favorites', null],
     ['SETTINGS', 'Settings', null],
   ])('%s leads to %s', async (entry, route, param) => {
     await showHome();

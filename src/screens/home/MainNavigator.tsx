@@ -14,7 +14,7 @@ import { windowAtStart } from '../../presentation/windowAtStart';
 import { RecipesByCategoryScreen } from '../browsing/RecipesByCategoryScreen';
 import { RecipesCategoriesScreen } from '../browsing/RecipesCategoriesScreen';
 import { SearchScreen } from '../browsing/SearchScreen';
-import { FavoritesScreen } from '../recipe/FavoritesScreen';
+import { FavoritesScreen } from '../recipe/favourites/FavoritesScreen';
 import { RecipeDetailsScreen } from '../recipe/RecipeDetailsScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { HomeScreen } from './HomeScreen';
