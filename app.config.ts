@@ -7,6 +7,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import type { Deployment, DeploymentExtra } from './src/app/deployment';
 import { readDeploymentFile } from './src/app/readDeploymentFile';
+import { Colors } from './src/presentation/Colors';
 
 // One deployment file describes every account the app talks to; KOLVANA_DEPLOYMENT picks another.
 const deploymentFile = path.resolve(
@@ -59,6 +60,8 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Firebase's settings give an Android phone its device push token; without them it gets none.
+    ...(deployment.googleServicesFile && { googleServicesFile: deployment.googleServicesFile }),
   },
   // public/ adds the page's manifest, its icons and robots.txt to the web export.
   web: {
@@ -73,7 +76,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-web-browser',
-    'expo-notifications',
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: Colors.PRIMARY }],
     [
       'react-native-google-mobile-ads',
       {

@@ -77,7 +77,7 @@ describe('web addresses', () => {
         ['CATEGORIES', 'Categories', '/categories'],
         ['SEARCH', "You didn't type anything in the search box", '/search'],
         ['FAVORITES', 'Favorites', '/favorites'],
-        ['SETTINGS', 'SettingsScreen', '/settings'],
+        ['SETTINGS', 'Settings', '/settings'],
       ]) {
         await page.getByLabel('Menu', { exact: true }).click();
         await press(page, entry);

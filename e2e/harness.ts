@@ -277,6 +277,7 @@ export type UserRecord = {
   email: string | null;
   userType: 'GUEST' | 'FACEBOOK' | 'COGNITO';
   deviceId: string | null;
+  pushNotificationsToken: string | null;
 };
 
 /** The admin account every test stack gets, through which the tests read what the stack holds. */
@@ -295,7 +296,9 @@ export async function listUsers(
   const data = await queryAsInspector<{ listUsers: { items: UserRecord[] } }>(
     stack,
     `query Users($filter: ModelUserFilterInput) {
-      listUsers(filter: $filter, limit: 1000) { items { id name email userType deviceId } }
+      listUsers(filter: $filter, limit: 1000) {
+        items { id name email userType deviceId pushNotificationsToken }
+      }
     }`,
     { filter },
   );

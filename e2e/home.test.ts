@@ -198,7 +198,7 @@ describe('home screen', () => {
         ['CATEGORIES', 'Categories'],
         ['SEARCH', "You didn't type anything in the search box"],
         ['FAVORITES', 'Favorites'],
-        ['SETTINGS', 'SettingsScreen'],
+        ['SETTINGS', 'Settings'],
       ]) {
         await page.getByLabel('Menu', { exact: true }).click();
         const item = page.getByText(entry, { exact: true });

@@ -450,10 +450,10 @@ describe('access rules', () => {
     ['e-mail account gets another user', 'ann', 'getUser', get('ann', 'fay@example.com')],
     ['e-mail account rates as another user', 'ann', 'createRating', rate('ann', 'fay@example.com')],
     [
-      'e-mail account deletes its own user',
+      'e-mail account deletes another user',
       'ann',
       'deleteUser',
-      write('ann', 'deleteUser', async () => ({ id: await userId('ann@example.com') })),
+      write('ann', 'deleteUser', async () => ({ id: await userId('fay@example.com') })),
     ],
     [
       'e-mail account updates a recipe',

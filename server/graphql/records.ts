@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Store } from '../store/openStore';
 import { conditionFailed } from './errors';
 import type { Sql } from './filter';
-import { rowReader, toColumn, type Model, type Row } from './models';
+import { models, rowReader, toColumn, type Model, type Row } from './models';
 import { decodePageToken, encodePageToken, type Direction } from './pageToken';
 
 export type Page = { items: Row[]; nextToken: string | null };
@@ -116,6 +116,16 @@ export function createRecords(store: Store) {
       const row = get(model, id);
       if (!row) throw conditionFailed();
       return row;
+    },
+
+    /** Clears every link of the other records to this one. */
+    unlinkFrom(model: Model, id: string): void {
+      for (const other of Object.values(models)) {
+        for (const [link, target] of Object.entries(other.links)) {
+          if (target !== model.name) continue;
+          prepare(`UPDATE ${other.table} SET "${link}" = NULL WHERE "${link}" = ?`).run(id);
+        }
+      }
     },
 
     remove(model: Model, id: string): Row {

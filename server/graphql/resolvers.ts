@@ -96,10 +96,13 @@ const listResolver =
 
 type Action = 'create' | 'update' | 'delete';
 
-/** Whether the caller may make this change; content and every delete are the admin group's. */
+/**
+ * Whether the caller may make this change. Content is the admin group's; of the deletes, anyone
+ * else has only that of a user record it acts for (an account deleting itself).
+ */
 function mayWrite(caller: Caller, model: Model, action: Action, stored: Row | null, input: Input) {
   if (isAdmin(caller)) return true;
-  if (action === 'delete') return false;
+  if (action === 'delete') return model.name === 'User' && !!stored && mayActFor(caller, stored);
   if (model.name === 'User') return mayWriteUser(caller, stored, input);
   return model.name === 'Rating' && action === 'create';
 }
@@ -171,7 +174,11 @@ const mutationResolver =
           model.name === 'Recipe' ? { createdDate: new Date().toISOString(), ...input } : input;
         return records.insert(model, values);
       }
-      return action === 'update' ? records.update(model, id, input) : records.remove(model, id);
+      if (action === 'update') return records.update(model, id, input);
+      // A deleted user's reviews stay, without an author: no link is left to an id that a new
+      // record could take.
+      if (model.name === 'User') records.unlinkFrom(model, id);
+      return records.remove(model, id);
     });
     if (model.name === 'User') namedUsers.add(row.id);
     // The writer of one's own review is named by the write itself.

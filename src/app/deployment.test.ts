@@ -62,6 +62,11 @@ describe('checkDeployment', () => {
     ['localStack', 'http://127.0.0.1:4100/', 'localStack must be an origin such as'],
     ['app.FACEBOOK', 'http://www.facebook.com/kolvana', 'app.FACEBOOK must be an https address'],
     ['endpoints', undefined, 'endpoints is missing: a local stack needs endpoints.userPool'],
+    [
+      'googleServicesFile',
+      'google-services.plist',
+      'googleServicesFile must be the path of a .json',
+    ],
   ])('names %s when it is %p', (key, value, message) => {
     expect(problemsOf(withSetting(local, key, value))).toContain(message);
   });

@@ -130,6 +130,12 @@ const fileShape = record({
   placeholderImageUrl: url,
   guestAccountUsername: emailAddress,
   guestAccountPassword: secretSetting('a non-empty text', nonBlank),
+  /** Android's Firebase settings (google-services.json), from the project's folder; phones only. */
+  googleServicesFile: optional(
+    setting('the path of a .json file, such as deployment/google-services.json', (value) =>
+      /\S\.json$/.test(value),
+    ),
+  ),
 });
 
 type Walked = { path: [IssuePathItem, ...IssuePathItem[]]; value: string };

@@ -1,6 +1,7 @@
 import { graphql, GraphqlError, type TypedDocumentNode } from '../platform/graphql';
 import { CreateRatingDocument } from './generated/createRating';
 import { CreateUserDocument } from './generated/createUser';
+import { DeleteUserDocument } from './generated/deleteUser';
 import { FindGuestByDeviceIdDocument } from './generated/findGuestByDeviceID';
 import { FindUserByEmailDocument } from './generated/findUserByEmail';
 import { GetAllCategoryDocument as GetAllCategory30Document } from './generated/getAllCategory30';
@@ -79,6 +80,10 @@ export const createUser = async (input: CreateUserInput) =>
 /** `input` carries `id` and only the fields that change. */
 export const updateUser = async (input: UpdateUserInput) =>
   filled(await send(UpdateUserDocument, 'updateUser', { input }), 'updateUser');
+
+/** Deletes a user record; the backend unlinks its reviews, which stay. */
+export const deleteUser = async (id: string) =>
+  filled(await send(DeleteUserDocument, 'deleteUser', { input: { id } }), 'deleteUser');
 
 export const createRating = async (input: CreateRatingInput) =>
   filled(await send(CreateRatingDocument, 'createRating', { input }), 'createRating');

@@ -21,4 +21,5 @@ export const searchRecipes = unanswered('searchRecipes');
 export const getRecipeById = unanswered('getRecipeById');
 export const createUser = unanswered('createUser');
 export const updateUser = unanswered('updateUser');
+export const deleteUser = unanswered('deleteUser');
 export const createRating = unanswered('createRating');

@@ -25,6 +25,21 @@ describe('AlertHost', () => {
     expect(screen.queryByText('OK')).toBeNull();
   });
 
+  it('closes an alert by any of its buttons, then runs that button alone', () => {
+    const [cancel, remove] = [jest.fn(), jest.fn()];
+    renderWithProviders(<View />);
+    act(() =>
+      showAlert('Delete Account', 'Sure?', [
+        { text: 'Cancel', style: 'cancel', onPress: cancel },
+        { text: 'Delete', style: 'destructive', onPress: remove },
+      ]),
+    );
+    expect(screen.queryByText('OK')).toBeNull();
+    fireEvent.press(screen.getByText('Delete'));
+    expect(screen.queryByText('Delete Account')).toBeNull();
+    expect([cancel.mock.calls.length, remove.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('keeps a notice until its button is pressed; a newer notice replaces it', () => {
     renderWithProviders(<View />);
     act(() => showNotice('Something Wrong!', 'Try Again'));

@@ -33,7 +33,7 @@ export function AlertHost() {
                     button.onPress?.();
                   }}
                 >
-                  <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancel]}>
+                  <Text style={[styles.buttonText, button.style && styles[button.style]]}>
                     {button.text}
                   </Text>
                 </Pressable>
@@ -68,7 +68,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
+  default: {},
   cancel: { fontWeight: '400' },
+  destructive: { color: '#d93025' },
   notice: {
     position: 'absolute',
     left: 16,

@@ -1,5 +1,10 @@
 /** A button of an alert: pressing it closes the alert, then runs `onPress`. */
-export type AlertButton = { text: string; style?: 'default' | 'cancel'; onPress?: () => void };
+export type AlertButton = {
+  text: string;
+  /** `destructive` marks a choice that cannot be undone. */
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
 export type AlertEntry = {
   id: number;
   title: string;

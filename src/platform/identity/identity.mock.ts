@@ -14,7 +14,9 @@ export const identity: jest.Mocked<IdentityService> = {
     throw new Error('No account is signed in');
   }),
   idTokenClaims: mockFn<IdentityService['idTokenClaims']>(async () => ({})),
+  currentUsername: mockFn<IdentityService['currentUsername']>(async () => 'guest@kolvana.local'),
   signOut: mockFn<IdentityService['signOut']>(async () => undefined),
+  deleteAccount: mockFn<IdentityService['deleteAccount']>(async () => undefined),
   federatedSignIn: mockFn<IdentityService['federatedSignIn']>(async () => undefined),
   currentFederatedUser: mockFn<IdentityService['currentFederatedUser']>(async () => ({})),
 };

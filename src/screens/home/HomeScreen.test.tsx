@@ -209,7 +209,7 @@ describe('SideMenu', () => {
     ['CATEGORIES', 'RecipesCategoriesScreen', null],
     ['SEARCH', 'SearchScreen', 'string: '],
     ['FAVORITES', 'Favorites', null],
-    ['SETTINGS', 'SettingsScreen', null],
+    ['SETTINGS', 'Settings', null],
   ])('%s leads to %s', async (entry, route, param) => {
     await showHome();
     fireEvent.changeText(searchField(), 'typed before');
