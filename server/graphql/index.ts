@@ -5,6 +5,7 @@ import {
   publicOrigin,
   readJson,
   sendJson,
+  sendJsonText,
   setLogLabel,
   type Handler,
 } from '../http/http';
@@ -13,6 +14,7 @@ import type { Store } from '../store/openStore';
 import type { Caller } from '../identity';
 import { answerOperation, refusal, type GraphqlTask } from './answerOperation';
 import { documentCache } from './documentCache';
+import { createQueryPool } from './queryPool';
 import { exceededLimit } from './queryLimits';
 import { createRecords } from './records';
 import { schema } from './schema';
@@ -27,12 +29,26 @@ type Options = {
 
 type Request = Pick<GraphqlTask, 'query' | 'variables' | 'operationName'>;
 
+export type Graphql = {
+  handle: Handler;
+  /** Resolves once the query workers have started; queries are answered before then too. */
+  ready: Promise<void>;
+  /** Stops the query workers, after the server has stopped taking requests. */
+  close(): Promise<void>;
+};
+
 const maxVariableDepth = 16;
 
-/** The AppSync endpoint: user-pool tokens in `Authorization`, one POST per operation. */
-export function createGraphql({ store, settings, authenticate }: Options): { handle: Handler } {
+/**
+ * The AppSync endpoint: user-pool tokens in `Authorization`, one POST per operation. Tokens,
+ * limits and mutations are dealt with on the main thread, which holds the only writing
+ * connection; queries are answered by the worker pool over read-only connections, so a write
+ * acknowledged here is seen by every query sent after it.
+ */
+export function createGraphql({ store, settings, authenticate }: Options): Graphql {
   const records = createRecords(store);
   const prepare = documentCache();
+  const pool = createQueryPool(store.name, settings.queryWorkers);
 
   const handle: Handler = async (req, res, url) => {
     if (url.pathname !== '/graphql') throw new HttpError(404, { message: 'Not found' });
@@ -59,10 +75,14 @@ export function createGraphql({ store, settings, authenticate }: Options): { han
       return;
     }
     const task: GraphqlTask = { ...request, caller, origin: publicOrigin(req) };
+    if (operation?.operation === 'query' && pool.started()) {
+      sendJsonText(res, 200, await pool.answer(task));
+      return;
+    }
     sendJson(res, 200, answerOperation(records, parsed.document, task));
   };
 
-  return { handle };
+  return { handle, ready: pool.ready, close: () => pool.close() };
 }
 
 /**
