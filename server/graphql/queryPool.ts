@@ -49,7 +49,10 @@ export function createQueryPool(file: string, size: number): QueryPool {
 
   const spawn = () =>
     new Promise<void>((resolve) => {
-      const worker = new Worker(workerSource, { eval: true, workerData: { file } });
+      // graphql-js's development mode re-checks each failed type test for a second copy of
+      // itself, about a tenth of a search's time; a worker loads the one copy there is.
+      const env = { ...process.env, NODE_ENV: 'production' };
+      const worker = new Worker(workerSource, { eval: true, workerData: { file }, env });
       worker.unref();
       workers.add(worker);
       let started = false;
