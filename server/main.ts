@@ -84,8 +84,10 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
     close: () =>
       new Promise((resolve) => {
         server.close(() => {
-          store.close();
-          resolve();
+          void graphql.close().then(() => {
+            store.close();
+            resolve();
+          });
         });
         server.closeAllConnections();
       }),

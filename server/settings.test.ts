@@ -33,10 +33,17 @@ describe('loadSettings', () => {
       STACK_FACEBOOK_REDIRECTS: 'http://192.168.1.5:8081/, kolvana://,',
       STACK_GUEST_USERNAME: 'visitor@example.com',
       STACK_GUEST_PASSWORD: 'Visitor-Pass-1',
+      STACK_QUERY_WORKERS: '0',
     });
     assert.deepEqual(
-      [settings.host, settings.port, settings.maxBodyBytes, settings.facebookRedirects],
-      ['0.0.0.0', 0, 1024, ['http://192.168.1.5:8081/', 'kolvana://']],
+      [
+        settings.host,
+        settings.port,
+        settings.maxBodyBytes,
+        settings.facebookRedirects,
+        settings.queryWorkers,
+      ],
+      ['0.0.0.0', 0, 1024, ['http://192.168.1.5:8081/', 'kolvana://'], 0],
     );
     assert.deepEqual(
       [settings.guestUsername, settings.guestPassword],
@@ -55,6 +62,8 @@ describe('loadSettings', () => {
     ['STACK_MAX_BODY_BYTES', '1e6', /STACK_MAX_BODY_BYTES must be/],
     ['STACK_FACEBOOK_REDIRECTS', 'localhost:8081', /STACK_FACEBOOK_REDIRECTS must be/],
     ['STACK_FACEBOOK_REDIRECTS', ' , ', /STACK_FACEBOOK_REDIRECTS must be/],
+    ['STACK_QUERY_WORKERS', 'four', /STACK_QUERY_WORKERS must be a number of worker threads/],
+    ['STACK_QUERY_WORKERS', '65', /STACK_QUERY_WORKERS must be a number of worker threads/],
     ['STACK_GUEST_USERNAME', 'guest', /STACK_GUEST_USERNAME must be an e-mail address/],
     ['STACK_GUEST_PASSWORD', 'short', /STACK_GUEST_PASSWORD must be a password the user pool/],
     [

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { object, optional, safeParse, type InferOutput } from 'valibot';
 import {
@@ -34,6 +35,8 @@ export type StackSettings = {
   maxBodyBytes: number;
   /** How long a client may take to send a request's headers and body, in milliseconds. */
   requestTimeoutMs: number;
+  /** Worker threads answering GraphQL queries beside the main thread; 0 answers all on it. */
+  queryWorkers: number;
 };
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -41,6 +44,10 @@ export const projectRoot = path.resolve(__dirname, '..');
 const hostName = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i;
 const redirectPrefix = /^[a-z][a-z0-9+.-]*:\/\/\S*$/i;
 const digits = /^\d{1,15}$/;
+
+const maxQueryWorkers = 64;
+// A development tool shares the machine with the app's tools: a few workers, one core left over.
+const defaultQueryWorkers = Math.max(0, Math.min(4, availableParallelism() - 1));
 
 const redirectList = (value: string) =>
   value
@@ -79,6 +86,12 @@ const environmentSchema = object({
   ),
   STACK_REQUEST_TIMEOUT_MS: optional(
     setting('a number of milliseconds above 0', (value) => digits.test(value) && Number(value) > 0),
+  ),
+  STACK_QUERY_WORKERS: optional(
+    setting(
+      `a number of worker threads from 0 to ${maxQueryWorkers}`,
+      (value) => digits.test(value) && Number(value) <= maxQueryWorkers,
+    ),
   ),
   STACK_GUEST_USERNAME: optional(emailAddress),
   STACK_GUEST_PASSWORD: optional(
@@ -132,6 +145,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSetting
     ),
     maxBodyBytes: Number(vars.STACK_MAX_BODY_BYTES ?? 256 * 1024),
     requestTimeoutMs: Number(vars.STACK_REQUEST_TIMEOUT_MS ?? 30_000),
+    queryWorkers: Number(vars.STACK_QUERY_WORKERS ?? defaultQueryWorkers),
   };
 }
 

@@ -10,6 +10,7 @@ import { queries } from '../graphql/appDocuments';
 import { graphqlMigrations } from '../graphql/graphqlMigrations';
 import { guestAccessToken } from '../identity/guestAccessToken';
 import { fillSynthetic } from '../seed/fillSynthetic';
+import { loadSettings } from '../settings';
 import { openStore } from '../store/openStore';
 import { spawnServer, spawnStack, type SpawnedServer } from '../store/spawnServer';
 
@@ -152,7 +153,8 @@ async function main(): Promise<void> {
           searchers,
         );
         console.log(
-          `  ${searchers} searchers    ${concurrent.rps.toFixed(0)} req/s, ${summary(concurrent)}`,
+          `  ${searchers} searchers    ${concurrent.rps.toFixed(0)} req/s, ${summary(concurrent)}` +
+            ` (${loadSettings().queryWorkers} query workers)`,
         );
         concurrentRps = concurrent.rps;
         listRatio = await listAgainstBare(dataDir, stack);
