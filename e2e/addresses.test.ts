@@ -10,7 +10,6 @@ import {
   goBack,
   latestCode,
   nextRecipeAnswer,
-  openProfile,
   press,
   readOutbox,
   recipeTitle,
@@ -19,6 +18,7 @@ import {
   waitForApp,
   waitForStartScreen,
   type TestStack,
+  inFreshBrowser,
 } from './harness';
 
 let stack: TestStack;
@@ -30,15 +30,6 @@ before(async () => {
 after(async () => {
   await stack?.dispose();
 });
-
-async function inFreshBrowser(body: (page: Page) => Promise<void>) {
-  const profile = await openProfile();
-  try {
-    await body(profile.page);
-  } finally {
-    await profile.dispose();
-  }
-}
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 

@@ -129,6 +129,18 @@ export async function openProfile({
   return profile;
 }
 
+/** Runs `body` in a browser of its own that has never seen the app, and closes it after. */
+export async function inFreshBrowser(
+  body: (page: Page, profile: Profile) => Promise<void>,
+): Promise<void> {
+  const profile = await openProfile();
+  try {
+    await body(profile.page, profile);
+  } finally {
+    await profile.dispose();
+  }
+}
+
 // ---------------------------------------------------------------- the stack
 
 export type TestStack = {

@@ -8,16 +8,15 @@ import {
   fill,
   goBack,
   nextRecipeAnswer,
-  openProfile,
   press,
   recipeTitle,
   expectNoSeriousAxeViolations,
   startTestStack,
   visibleText,
   waitForApp,
-  type Profile,
   type ShownRecipe,
   type TestStack,
+  inFreshBrowser,
 } from './harness';
 
 let stack: TestStack;
@@ -29,15 +28,6 @@ before(async () => {
 after(async () => {
   await stack?.dispose();
 });
-
-async function inFreshBrowser(body: (page: Page, profile: Profile) => Promise<void>) {
-  const profile = await openProfile();
-  try {
-    await body(profile.page, profile);
-  } finally {
-    await profile.dispose();
-  }
-}
 
 /** Opens the recipe of the `position`th recommended card and waits for its details. */
 async function openRecommended(page: Page, position = 0): Promise<ShownRecipe> {

@@ -7,7 +7,6 @@ import {
   createAccount,
   fill,
   listUsers,
-  openProfile,
   press,
   startTestStack,
   visibleText,
@@ -16,6 +15,7 @@ import {
   type Profile,
   type TestStack,
   type UserRecord,
+  inFreshBrowser,
 } from './harness';
 import { expectNoSeriousAxeViolations } from './axe';
 
@@ -30,15 +30,6 @@ after(async () => {
 });
 
 const unique = () => randomUUID().slice(0, 8);
-
-async function inFreshBrowser(body: (page: Page, profile: Profile) => Promise<void>) {
-  const profile = await openProfile();
-  try {
-    await body(profile.page, profile);
-  } finally {
-    await profile.dispose();
-  }
-}
 
 const grantNotifications = (profile: Profile) =>
   profile.context.grantPermissions(['notifications'], { origin: stack.url });

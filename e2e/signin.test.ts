@@ -9,7 +9,6 @@ import {
   latestCode,
   listUsers,
   loseSignIn,
-  openProfile,
   press,
   readOutbox,
   recordTexts,
@@ -20,6 +19,7 @@ import {
   waitForStartScreen,
   type Profile,
   type TestStack,
+  inFreshBrowser,
 } from './harness';
 
 let stack: TestStack;
@@ -31,16 +31,6 @@ before(async () => {
 after(async () => {
   await stack?.dispose();
 });
-
-/** Runs `body` in a browser of its own that has never seen the app. */
-async function inFreshBrowser(body: (page: Page, profile: Profile) => Promise<void>) {
-  const profile = await openProfile();
-  try {
-    await body(profile.page, profile);
-  } finally {
-    await profile.dispose();
-  }
-}
 
 const guests = () => listUsers(stack, { userType: { eq: 'GUEST' } });
 const unique = () => randomUUID().slice(0, 8);
