@@ -20,3 +20,4 @@ export const identity: jest.Mocked<IdentityService> = {
 };
 
 export const configureBackend = jest.fn();
+export const preloadIdentityClient = jest.fn();
