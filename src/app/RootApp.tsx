@@ -2,14 +2,12 @@
 import { configureBackend } from '../platform/identity';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { loadAsync, type FontSource } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeQueryClient } from '../backend/queryClient';
 import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
@@ -33,8 +31,6 @@ const iconFont: Record<string, FontSource> = {
   ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 };
 
-const queryClient = makeQueryClient();
-
 export function RootApp() {
   useEffect(() => {
     // Without the font the cache keeps its own defaults.
@@ -46,22 +42,20 @@ export function RootApp() {
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
-          <AppColumn>
-            {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
-            <StatusBar style="light" />
-            {deploymentProblems.length > 0 ? (
-              <DeploymentErrorScreen problems={deploymentProblems} />
-            ) : (
-              <NavigationContainer linking={linking}>
-                <TopLevelSwitch />
-              </NavigationContainer>
-            )}
-            <AlertHost />
-          </AppColumn>
-        </SafeAreaProvider>
-      </QueryClientProvider>
+      <SafeAreaProvider>
+        <AppColumn>
+          {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
+          <StatusBar style="light" />
+          {deploymentProblems.length > 0 ? (
+            <DeploymentErrorScreen problems={deploymentProblems} />
+          ) : (
+            <NavigationContainer linking={linking}>
+              <TopLevelSwitch />
+            </NavigationContainer>
+          )}
+          <AlertHost />
+        </AppColumn>
+      </SafeAreaProvider>
     </GestureRoot>
   );
 }
