@@ -4,6 +4,9 @@ import { stackAddresses } from '../../app/config';
 import type { FacebookProfile } from '../identity/types';
 import type { FacebookService } from './types';
 
+// For the web's completeLoginRedirect, which loads this module only inside the dialog's popup.
+export { maybeCompleteAuthSession } from 'expo-web-browser';
+
 // On the web the address is the bare origin; written with its "/" path it names the app's page
 // the way the dialog's list of allowed addresses does.
 function redirectUri(): string {
