@@ -31,13 +31,20 @@ const iconFont: Record<string, FontSource> = {
   ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 };
 
+// The start screen draws no icons, and an icon shown earlier loads the font itself: fetching its
+// 200 KB while the first screens come up would only compete with them.
+const iconFontDelayMs = 500;
+
 export function RootApp() {
   useEffect(() => {
-    // Without the font the cache keeps its own defaults.
-    loadAsync(iconFont).then(
-      () => cache.configure(),
-      () => undefined,
-    );
+    const timer = setTimeout(() => {
+      // Without the font the cache keeps its own defaults.
+      loadAsync(iconFont).then(
+        () => cache.configure(),
+        () => undefined,
+      );
+    }, iconFontDelayMs);
+    return () => clearTimeout(timer);
   }, []);
 
   return (
