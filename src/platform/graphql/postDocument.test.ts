@@ -53,6 +53,15 @@ describe('postDocument', () => {
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 
+  it('names a network that stays down a NetworkError, as the AWS client did', async () => {
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    const failure = await postDocument(endpoint, query, undefined).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(GraphqlError);
+    expect((failure as GraphqlError).errors).toEqual([
+      { message: 'Network error', errorType: 'NetworkError' },
+    ]);
+  });
+
   it('gives back a refusal that carries GraphQL errors, and sends it once', async () => {
     const refusal = { errors: [{ errorType: 'UnauthorizedException', message: 'Unauthorized' }] };
     fetchMock.mockResolvedValueOnce(reply(401, refusal));

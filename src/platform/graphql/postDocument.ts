@@ -27,7 +27,10 @@ async function post(endpoint: Endpoint, body: string, token: string): Promise<Re
       });
       if (!retriedStatuses.has(response.status) || attempt === attempts) return response;
     } catch {
-      if (attempt === attempts) throw new GraphqlError([{ message: 'Network error' }]);
+      // Named as the AWS client named it, so the retry view tells the person it is the network.
+      if (attempt === attempts) {
+        throw new GraphqlError([{ message: 'Network error', errorType: 'NetworkError' }]);
+      }
     }
     await (endpoint.pause ?? wait)(backoff(attempt));
   }
