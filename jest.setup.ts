@@ -46,7 +46,7 @@ jest.mock('./src/app/routeScreens', () => ({
     default: require('./src/screens/signin/SignInStack').SignInStack,
   }),
   loadMainNavigator: async () => ({
-    default: require('./src/screens/home/MainNavigator').MainNavigator,
+    default: require('./src/app/MainScreens').MainScreens,
   }),
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -2,14 +2,12 @@
 import { configureBackend } from '../platform/identity';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { loadAsync, type FontSource } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeQueryClient } from '../backend/queryClient';
 import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
@@ -33,35 +31,38 @@ const iconFont: Record<string, FontSource> = {
   ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 };
 
-const queryClient = makeQueryClient();
+// The start screen draws no icons, and an icon shown earlier loads the font itself: fetching its
+// 200 KB while the first screens come up would only compete with them.
+const iconFontDelayMs = 500;
 
 export function RootApp() {
   useEffect(() => {
-    // Without the font the cache keeps its own defaults.
-    loadAsync(iconFont).then(
-      () => cache.configure(),
-      () => undefined,
-    );
+    const timer = setTimeout(() => {
+      // Without the font the cache keeps its own defaults.
+      loadAsync(iconFont).then(
+        () => cache.configure(),
+        () => undefined,
+      );
+    }, iconFontDelayMs);
+    return () => clearTimeout(timer);
   }, []);
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
-          <AppColumn>
-            {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
-            <StatusBar style="light" />
-            {deploymentProblems.length > 0 ? (
-              <DeploymentErrorScreen problems={deploymentProblems} />
-            ) : (
-              <NavigationContainer linking={linking}>
-                <TopLevelSwitch />
-              </NavigationContainer>
-            )}
-            <AlertHost />
-          </AppColumn>
-        </SafeAreaProvider>
-      </QueryClientProvider>
+      <SafeAreaProvider>
+        <AppColumn>
+          {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
+          <StatusBar style="light" />
+          {deploymentProblems.length > 0 ? (
+            <DeploymentErrorScreen problems={deploymentProblems} />
+          ) : (
+            <NavigationContainer linking={linking}>
+              <TopLevelSwitch />
+            </NavigationContainer>
+          )}
+          <AlertHost />
+        </AppColumn>
+      </SafeAreaProvider>
     </GestureRoot>
   );
 }

@@ -22,3 +22,4 @@ export const identity: jest.Mocked<IdentityService> = {
 };
 
 export const configureBackend = jest.fn();
+export const preloadIdentityClient = jest.fn();
