@@ -321,6 +321,14 @@ describe('push registration', () => {
           const users = await listUsers(stack, { pushNotificationsToken: { eq: token } });
           return users.length === 1 && users[0].userType === 'GUEST';
         });
+        // The app keeps the answer in its cache a moment after the backend has it.
+        await waitUntil(
+          'the cached user holds the token',
+          () =>
+            page.evaluate(
+              `Object.values(localStorage).some((value) => value.includes(${JSON.stringify(token)}))`,
+            ) as Promise<boolean>,
+        );
 
         const registrations: string[] = [];
         page.on('request', (request) => {
