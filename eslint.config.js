@@ -22,7 +22,8 @@ const vendorSdks = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.data/*', '.expo/*', 'coverage/*'] },
+  // infra/ has its own lint (the AppSync rules) and its own install.
+  { ignores: ['dist/*', 'node_modules/*', '.data/*', '.expo/*', 'coverage/*', 'infra/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

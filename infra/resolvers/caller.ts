@@ -1,0 +1,74 @@
+import { util, type AppSyncIdentityCognito, type Context } from '@aws-appsync/utils';
+
+export type Caller = { admin: boolean; shared: boolean; email: string | null };
+
+// The shared guest account stands for every guest device and every Facebook person.
+const sharedUserTypes = ['GUEST', 'FACEBOOK'];
+
+/**
+ * The caller, from the user pool's access token. User names are the lower-cased e-mail address
+ * (the pool's sign-up check holds them to it); the shared account is the one in the `guest` group.
+ */
+export function callerOf(ctx: Context): Caller {
+  const identity = ctx.identity as AppSyncIdentityCognito;
+  const groups = identity.groups ?? [];
+  return {
+    admin: groups.includes('admin'),
+    shared: groups.includes('guest'),
+    email: identity.username ? identity.username : null,
+  };
+}
+
+/** Whether the caller may read the private fields of, update, or rate as this user record. */
+export function mayActFor(caller: Caller, user: Record<string, unknown>): boolean {
+  if (caller.admin) return true;
+  if (caller.shared) return sharedUserTypes.includes(String(user.userType));
+  return caller.email !== null && user.email === caller.email;
+}
+
+/** Whether a user record written with these values stays one the caller may act for. */
+export function mayWriteUser(
+  caller: Caller,
+  stored: Record<string, unknown> | null,
+  input: Record<string, unknown>,
+): boolean {
+  if (stored && !mayActFor(caller, stored)) return false;
+  return mayActFor(caller, Object.assign({}, stored ?? {}, input));
+}
+
+// What of another person's record a caller sees: enough to show a review's author.
+const publicUserFields = ['id', 'userType', 'name', 'profilePicture'];
+const reviewerFields = ['name', 'profilePicture'];
+
+/**
+ * A user record as this caller may see it. `facebookToken` is write-only for everyone; through a
+ * link (a review's author, a recipe's creator) the shared account sees only name and picture.
+ */
+export function exposeUser(
+  caller: Caller,
+  user: Record<string, unknown> | null,
+  throughLink: boolean,
+): Record<string, unknown> | null {
+  if (!user) return null;
+  let keep: string[] | null = null;
+  if (throughLink && caller.shared) keep = reviewerFields;
+  else if (!mayActFor(caller, user)) keep = publicUserFields;
+  const shown: Record<string, unknown> = {};
+  for (const field of Object.keys(user)) {
+    if (field !== 'facebookToken' && (keep === null || keep.includes(field))) {
+      shown[field] = user[field];
+    }
+  }
+  return shown;
+}
+
+/** Refuses the field when the shared account asks a linked user for more than a reviewer shows. */
+export function checkReviewerSelection(ctx: Context, caller: Caller): void {
+  if (!caller.shared) return;
+  const asked = ctx.info.selectionSetList.filter(
+    (field) => field !== '__typename' && !reviewerFields.includes(field),
+  );
+  if (asked.length > 0) util.unauthorized();
+}
+
+export const badRequest = (message: string): never => util.error(message, 'BadRequestException');
