@@ -65,15 +65,16 @@ export async function seedAccessFixture(send: Send): Promise<Ids> {
     pushNotificationsToken: 'gus-push',
   });
   await create('soups', 'Category', { name: 'Soups' });
-  const recipe = (name: string, featured: boolean) => ({
+  const recipe = (name: string, featured: boolean, ingredients: string[]) => ({
     name,
     featured,
+    ingredients,
     course: 'Main',
     recipeCategoryId: ids.soups,
   });
-  await create('chicken', 'Recipe', recipe('Chicken Noodle Soup', true));
-  await create('lemon', 'Recipe', recipe('Lemon CHICKEN Bake', true));
-  await create('tomato', 'Recipe', recipe('Tomato soup', false));
+  await create('chicken', 'Recipe', recipe('Chicken Noodle Soup', true, ['1 chicken']));
+  await create('lemon', 'Recipe', recipe('Lemon CHICKEN Bake', true, ['1 lemon', 'salt']));
+  await create('tomato', 'Recipe', recipe('Tomato soup', false, []));
   const review = (recipeLabel: string, userLabel: string, rating: number, comment: string) => ({
     rating,
     comment,
@@ -137,6 +138,46 @@ const rating = 'mutation ($input: CreateRatingInput!) { createRating(input: $inp
 const getUser = 'query ($id: ID!) { getUser(id: $id) { name } }';
 const facebookTokenFilter = `{ listUsers(filter: { facebookToken: { beginsWith: "f" } }) {
   items { name } } }`;
+
+const [chickenSoup, lemonBake, tomatoSoup] = [
+  'Chicken Noodle Soup',
+  'Lemon CHICKEN Bake',
+  'Tomato soup',
+];
+const filterCases: [title: string, filter: unknown, names: string[]][] = [
+  ['contains on a name ignores case', { name: { contains: 'CHICKEN' } }, [chickenSoup, lemonBake]],
+  ['notContains on a name ignores case', { name: { notContains: 'SOUP' } }, [lemonBake]],
+  ['contains on a list means has an element', { ingredients: { contains: 'salt' } }, [lemonBake]],
+  [
+    'contains on a list does not match part of an element',
+    { ingredients: { contains: 'sal' } },
+    [],
+  ],
+  ['beginsWith is exact', { name: { beginsWith: 'chicken' } }, []],
+  ['between', { name: { between: ['B', 'D'] } }, [chickenSoup]],
+  [
+    'ne holds where the value is absent',
+    { description: { ne: 'x' } },
+    [chickenSoup, lemonBake, tomatoSoup],
+  ],
+  [
+    'eq null matches an absent value',
+    { description: { eq: null } },
+    [chickenSoup, lemonBake, tomatoSoup],
+  ],
+  ['and as one object', { course: { eq: 'Main' }, and: { featured: { ne: true } } }, [tomatoSoup]],
+  [
+    'or of two',
+    { or: [{ name: { eq: tomatoSoup } }, { ingredients: { contains: '1 lemon' } }] },
+    [lemonBake, tomatoSoup],
+  ],
+  [
+    'not over and',
+    { not: { and: [{ featured: { eq: true } }, { name: { contains: 'lemon' } }] } },
+    [chickenSoup, tomatoSoup],
+  ],
+  ['an empty or matches nothing', { or: [] }, []],
+];
 
 export const accessCases: AccessCase[] = [
   // The shared account: the app's two lookups, and the records of guests and Facebook people.
@@ -430,6 +471,16 @@ export const accessCases: AccessCase[] = [
     expect: refused('updateRecipe'),
   },
 
+  // Filters mean the same in both: case only matters outside `contains` on a name.
+  ...filterCases.map(([title, filter, names]): AccessCase => ({
+    title: `filter: ${title}`,
+    as: 'guest',
+    query: `query ($filter: ModelRecipeFilterInput) {
+        listRecipes(filter: $filter) { items { name } } }`,
+    variables: () => ({ filter }),
+    expect: { data: { listRecipes: { items: names.map((name) => ({ name })) } } },
+  })),
+
   // The admin group: all records and all writes, but never the Facebook token.
   {
     title: 'admin reads any record, never the Facebook token',
@@ -492,6 +543,19 @@ export const accessCases: AccessCase[] = [
         },
       ],
     },
+  },
+
+  {
+    title: 'a comparison that a list field cannot make is refused',
+    as: 'guest',
+    query: '{ listRecipes(filter: { ingredients: { eq: "salt" } }) { items { name } } }',
+    expect: badRequest('listRecipes', 'Filter eq is not supported on the list field ingredients.'),
+  },
+  {
+    title: 'a limit below one is refused',
+    as: 'guest',
+    query: '{ listRecipes(limit: 0) { items { name } } }',
+    expect: badRequest('listRecipes', 'limit must be a positive number.'),
   },
 
   // Lists: the default page size, and search that ignores case.

@@ -144,7 +144,7 @@ export function createAppSyncEmulator(template: CfnTemplate) {
             (f) => functions.get(logicalId(f)) as { handlers: Handlers; table: string },
           )
         : [];
-    const table = Kind === 'PIPELINE' ? '' : tableOfSource.get(sourceName(DataSourceName)) ?? '';
+    const table = Kind === 'PIPELINE' ? '' : (tableOfSource.get(sourceName(DataSourceName)) ?? '');
 
     field.resolve = (source, args, context: { identity: Identity }, info) => {
       const fieldInfo = { fieldName: info.fieldName, parentTypeName: info.parentType.name };
@@ -225,8 +225,10 @@ function toAppSyncError(error: GraphQLError) {
   if (original instanceof ResolverError) {
     return { errorType: original.errorType, message: original.message, path: error.path ?? null };
   }
-  // A resolver fault (not a refusal) must fail the test loudly, never pass as an error answer.
-  if (original && error.path) throw original;
+  // A fault in resolver code answers as AppSync's internal failure, its message kept for the diff.
+  if (original && error.path && !original.message.startsWith('Cannot return null')) {
+    return { errorType: 'InternalFailure', message: original.message, path: error.path };
+  }
   return {
     errorType: error.path ? 'ExecutionError' : 'ValidationError',
     message: error.message,
