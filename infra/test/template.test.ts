@@ -128,7 +128,12 @@ describe('the synthesised deployment', () => {
     assert.ok(guest);
     assert.deepEqual(guest.Properties.Username, ref('GuestUsername'));
     assert.deepEqual(guest.Properties.SecretArn, ref(only('AWS::SecretsManager::Secret').id));
-    assert.ok(only('AWS::SecretsManager::Secret').Properties.GenerateSecretString);
+    // A generated password that the pool's rules accept: letters of both cases and digits.
+    assert.deepEqual(only('AWS::SecretsManager::Secret').Properties.GenerateSecretString, {
+      ExcludePunctuation: true,
+      PasswordLength: 24,
+      RequireEachIncludedType: true,
+    });
   });
 
   it('holds no secret literal', () => {
