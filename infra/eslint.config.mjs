@@ -1,8 +1,12 @@
-// The resolver sources are held to what the APPSYNC_JS runtime supports; the bundles made from
-// them are checked again in test/resolverLint.test.ts.
+// The CDK app, its scripts and tests are held to typescript-eslint's recommended rules; the
+// resolver sources also to what the APPSYNC_JS runtime supports (the bundles made from them are
+// checked again in test/resolverLint.test.ts).
 import appsync from '@aws-appsync/eslint-plugin';
+import tseslint from 'typescript-eslint';
 
-export default [
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'cdk.out/**'] },
+  ...tseslint.configs.recommended,
   {
     files: ['resolvers/**/*.ts'],
     languageOptions: {
@@ -10,4 +14,4 @@ export default [
     },
   },
   { ...appsync.configs.recommended, files: ['resolvers/**/*.ts'] },
-];
+);

@@ -149,14 +149,14 @@ export function filterExpression(
 
   const out: string[] = [];
   const stack: Pending[] = [{ text: null, node: filter, depth: 0 }];
-  for (const _step of steps) {
+  steps.forEach(() => {
     const piece = stack.pop();
     if (piece && piece.text !== null) out.push(piece.text);
     else if (piece)
       expand(piece.node, piece.depth)
         .reverse()
         .forEach((p) => stack.push(p));
-  }
+  });
   if (stack.length > 0) badRequest('The filter has too many conditions.');
   return { expression: out.join(''), expressionNames: names, expressionValues: values };
 }

@@ -22,7 +22,10 @@ export function deploymentFile(
   guestPassword: string,
 ): Deployment {
   const region = outputs.Region as Deployment['backend']['aws_project_region'];
-  const { localStack: _local, endpoints: _endpoints, ...rest } = base;
+  // A real deployment names no local stack and no endpoints of its own.
+  const rest: Deployment = { ...base };
+  delete rest.localStack;
+  delete rest.endpoints;
   return {
     ...rest,
     backend: {
