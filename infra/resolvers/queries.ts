@@ -77,8 +77,8 @@ const exactly = (ops: Record<string, unknown> | undefined, op: string, value?: u
 
 /**
  * Which records of the user table a list may reach, and through which index. The shared account
- * may only make the app's two lookups: a guest by its device, a guest or Facebook person by
- * address; it never reaches an e-mail account's record.
+ * may only make the app's two lookups, a guest by its device and a Facebook person by address;
+ * it never reaches an e-mail account's record.
  */
 function userPlan(caller: Caller, filter: unknown, model: ModelConfig): Plan {
   if (caller.admin) return indexPlan(filter, model);
