@@ -20,7 +20,7 @@ import { fetchAuthSession, signIn } from 'aws-amplify/auth';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { configureAmplify } from '../server/identity/configureAmplify';
 import type { OutboxMessage } from '../server/identity/outbox';
-import { loadSettings, projectRoot } from '../server/settings';
+import { projectRoot } from '../server/settings';
 
 export { projectRoot };
 const webRoot = path.join(projectRoot, 'dist');
@@ -159,19 +159,26 @@ export async function startTestStack(): Promise<TestStack> {
   const logFile = path.join(dataDir, 'stack.log');
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
+  const env = {
+    ...process.env,
+    STACK_HOST: '127.0.0.1',
+    STACK_PORT: String(port),
+    STACK_DATA: dataDir,
+  };
+  // The looks at what the stack holds go through an admin account: the shared one may not list.
+  const made = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', 'create-admin', inspector.username, inspector.password],
+    { cwd: projectRoot, env, encoding: 'utf8' },
+  );
+  if (made.status !== 0) throw new Error(`create-admin failed: ${made.stderr}`);
 
   const start = async () => {
     if (child && child.exitCode === null) return;
     const log = openSync(logFile, 'a');
     child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: projectRoot,
-      env: {
-        ...process.env,
-        STACK_HOST: '127.0.0.1',
-        STACK_PORT: String(port),
-        STACK_DATA: dataDir,
-        STACK_WEB_ROOT: webRoot,
-      },
+      env: { ...env, STACK_WEB_ROOT: webRoot },
       stdio: ['ignore', log, log],
     });
     // A test process that dies mid-run must not leave its stack listening.
@@ -248,17 +255,20 @@ export type UserRecord = {
   deviceId: string | null;
 };
 
+/** The admin account every test stack gets, through which the tests read what the stack holds. */
+const inspector = { username: 'inspector@kolvana.test', password: 'Inspector-Pass-1' };
+
 let signedInTo: string | null = null;
 
 /**
- * The stack's user records that match `filter`, read through GraphQL as the shared guest account
- * (the account that resolution itself uses to find users), signed in with the app's own client.
+ * The stack's user records that match `filter`, read through GraphQL as the inspecting admin,
+ * signed in with the app's own client.
  */
 export async function listUsers(
   stack: TestStack,
   filter: Record<string, unknown>,
 ): Promise<UserRecord[]> {
-  const token = await guestAccessToken(stack);
+  const token = await inspectorToken(stack);
   const response = await fetch(`${stack.url}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: token },
@@ -277,17 +287,17 @@ export async function listUsers(
   return answer.data.listUsers.items;
 }
 
-async function guestAccessToken(stack: TestStack): Promise<string> {
+/** An access token of the inspecting admin on this stack. */
+export async function inspectorToken(stack: TestStack): Promise<string> {
   if (signedInTo !== stack.url) {
     configureAmplify(stack.url);
-    const { guestUsername, guestPassword } = loadSettings();
-    const result = await signIn({ username: guestUsername, password: guestPassword });
+    const result = await signIn(inspector);
     if (!result.isSignedIn)
-      throw new Error(`guest sign-in stopped at ${result.nextStep.signInStep}`);
+      throw new Error(`admin sign-in stopped at ${result.nextStep.signInStep}`);
     signedInTo = stack.url;
   }
   const token = (await fetchAuthSession()).tokens?.accessToken.toString();
-  if (!token) throw new Error('the guest account has no access token');
+  if (!token) throw new Error('the admin account has no access token');
   return token;
 }
 

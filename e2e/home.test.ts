@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import {
+  inspectorToken,
   delay,
   fill,
   listUsers,
@@ -275,7 +276,11 @@ describe('home screen', () => {
 describe('push registration', () => {
   test('with the permission granted the user record gets the token; a second start does not ask again', async () => {
     const issued = async () =>
-      (await (await fetch(`${stack.url}/push/tokens`)).json()) as {
+      (await (
+        await fetch(`${stack.url}/push/tokens`, {
+          headers: { authorization: await inspectorToken(stack) },
+        })
+      ).json()) as {
         installationId: string;
         token: string;
       }[];

@@ -218,6 +218,23 @@ describe('Facebook', () => {
     );
   });
 
+  test('an address of an e-mail account is told to log in with it, and comes back to the buttons', async () => {
+    // A seeded e-mail user's address, as Facebook might give it.
+    const email = 'Maria.Lopez@example.com';
+    await inFreshBrowser(async (page, profile) => {
+      await throughDialog(page, profile, (dialog) => createPerson(dialog, 'Maria Lopez', email));
+      const alert = await alertText(page);
+      assert.match(alert, /This address has an e-mail account/);
+      assert.match(alert, /Log in with your e-mail address and password\./);
+      await waitForStartScreen(page);
+    });
+    const records = await listUsers(stack, { email: { eq: email.toLowerCase() } });
+    assert.deepEqual(
+      records.map((r) => r.userType),
+      ['COGNITO'],
+    );
+  });
+
   test('cancelling the dialog shows "Something Wrong!" and the buttons again', async () => {
     await inFreshBrowser(async (page, profile) => {
       await throughDialog(page, profile, (dialog) =>

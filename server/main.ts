@@ -3,7 +3,8 @@ import path from 'node:path';
 import { createAds } from './ads';
 import { createFacebook, facebookMigrations } from './facebook';
 import { createGraphql, graphqlMigrations } from './graphql';
-import { HttpError, logLabel, sendJson, type Handler } from './http/http';
+import { consoleLine } from './http/consoleLine';
+import { HttpError, logLabel, RequestAborted, sendJson, type Handler } from './http/http';
 import { serveFiles } from './http/serveFiles';
 import { createIdentity, identityMigrations } from './identity';
 import { createPush, pushMigrations } from './push';
@@ -11,7 +12,10 @@ import { fillSynthetic, seedIfEmpty } from './seed';
 import { loadSettings, projectRoot, type StackSettings } from './settings';
 import { openStore } from './store/openStore';
 
-const log = (line: string) => console.log(line);
+const log = (line: string) => console.log(consoleLine(line));
+
+/** Open connections at once; beyond it new ones are refused until some close. */
+const maxConnections = 512;
 
 export type Stack = { close(): Promise<void>; port: number };
 
@@ -31,7 +35,7 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
   });
   seedIfEmpty(store);
   const graphql = createGraphql({ store, settings, authenticate: identity.authenticate });
-  const push = createPush({ store, settings });
+  const push = createPush({ store, settings, authenticate: identity.authenticate });
   const ads = createAds({ settings });
 
   const routes: [prefix: string, handler: Handler][] = [
@@ -48,9 +52,19 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
   ];
   if (settings.webRoot) routes.push(['/', serveFiles(settings.webRoot, '/', 'index.html')]);
 
-  const server = createServer((req, res) => {
-    void handle(routes, req, res);
-  });
+  // A client gets this long for its headers and body; Node's default lets one hold a socket 300 s.
+  const timeout = settings.requestTimeoutMs;
+  const server = createServer(
+    {
+      requestTimeout: timeout,
+      headersTimeout: timeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, timeout / 4)),
+    },
+    (req, res) => {
+      void handle(routes, req, res);
+    },
+  );
+  server.maxConnections = maxConnections;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, resolve);
@@ -101,7 +115,8 @@ async function handle(
   // 'close' also fires for aborted and destroyed responses, so every request leaves one line.
   res.once('close', () => {
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
-    log(`${req.method} ${logLabel(res) ?? url.pathname} ${res.statusCode} ${ms.toFixed(1)}ms`);
+    const status = res.writableFinished ? String(res.statusCode) : 'aborted';
+    log(`${req.method} ${logLabel(res) ?? url.pathname} ${status} ${ms.toFixed(1)}ms`);
   });
   for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
   if (req.method === 'OPTIONS') {
@@ -117,7 +132,7 @@ async function handle(
     if (!route) throw new HttpError(404, { message: 'Not found' });
     await route[1](req, res, url);
   } catch (error) {
-    if (res.headersSent) {
+    if (res.headersSent || error instanceof RequestAborted) {
       res.destroy();
     } else if (error instanceof HttpError) {
       sendJson(res, error.status, error.body, error.headers);

@@ -19,6 +19,8 @@ export type StackSettings = {
   facebookRedirects: string[];
   /** Largest request body, in bytes. */
   maxBodyBytes: number;
+  /** How long a client may take to send a request's headers and body, in milliseconds. */
+  requestTimeoutMs: number;
 };
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -55,6 +57,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSetting
       .map((r) => r.trim())
       .filter(Boolean),
     maxBodyBytes: Number(env.STACK_MAX_BODY_BYTES ?? 256 * 1024),
+    requestTimeoutMs: Number(env.STACK_REQUEST_TIMEOUT_MS ?? 30_000),
   };
 }
 

@@ -8,7 +8,7 @@ export class AppSyncError extends Error {
   }
 }
 
-export const notAuthorized = (field: string, type: 'Query' | 'Mutation') =>
+export const notAuthorized = (field: string, type: string) =>
   new AppSyncError('Unauthorized', `Not Authorized to access ${field} on type ${type}`);
 
 export const badRequest = (message: string) => new AppSyncError('BadRequestException', message);

@@ -516,26 +516,197 @@ describe('access rules', () => {
     });
   }
 
-  it('lists to each account only the users it may see', async () => {
-    const emails = async (as: CallerName) =>
-      (await page(as, '{ listUsers { items { userType email } } }')).items;
-    const guestSees = await emails('guest');
-    assert.ok(guestSees.length > 0);
-    assert.ok(guestSees.every((u) => u.userType === 'GUEST' || u.userType === 'FACEBOOK'));
-    assert.ok((await emails('ann')).every((u) => u.email === 'ann@example.com'));
-    assert.ok((await emails('admin')).some((u) => u.userType === 'COGNITO'));
+  it("lists the shared account no users but through the app's two lookups", async () => {
+    const listing = `query ($filter: ModelUserFilterInput) {
+      listUsers(filter: $filter) { items { userType email } } }`;
+    const lookup = async (filter: unknown) => {
+      const { body } = await api.send('guest', listing, { filter });
+      if (body.errors) return body.errors.map((e) => e.errorType).join();
+      return (body.data?.listUsers as Page).items.map((u) => `${u.userType} ${u.email}`);
+    };
+    const cases: [string, unknown, string | string[]][] = [
+      ['no filter', undefined, 'Unauthorized'],
+      ['every guest', { userType: { eq: 'GUEST' } }, 'Unauthorized'],
+      ['every Facebook user', { userType: { ne: 'GUEST' } }, 'Unauthorized'],
+      ['a part of an address', { email: { beginsWith: 'fay' } }, 'Unauthorized'],
+      [
+        'a Facebook user by device',
+        { deviceId: { eq: 'd0' }, userType: { eq: 'FACEBOOK' } },
+        'Unauthorized',
+      ],
+      [
+        'an address or anyone',
+        { or: [{ email: { eq: 'fay@example.com' } }, { name: { ne: 'x' } }] },
+        'Unauthorized',
+      ],
+      [
+        'an address and a name',
+        { email: { eq: 'fay@example.com' }, name: { eq: 'Fay Moss' } },
+        'Unauthorized',
+      ],
+      [
+        'a Facebook user by address',
+        { email: { eq: 'fay@example.com' } },
+        ['FACEBOOK fay@example.com'],
+      ],
+      [
+        "the app's e-mail lookup",
+        { email: { eq: 'fay@example.com' }, and: { userType: { ne: 'GUEST' } } },
+        ['FACEBOOK fay@example.com'],
+      ],
+      [
+        'an e-mail user by address',
+        { email: { eq: 'ann@example.com' }, and: { userType: { ne: 'GUEST' } } },
+        [],
+      ],
+      [
+        'an e-mail user as a COGNITO record',
+        { email: { eq: 'ann@example.com' }, userType: { eq: 'COGNITO' } },
+        [],
+      ],
+    ];
+    for (const [title, filter, expected] of cases) {
+      assert.deepEqual(await lookup(filter), expected, title);
+    }
   });
 
-  it('lets the guest account find an e-mail user by address, without its private fields', async () => {
-    const { items } = await page('guest', queries.findUserByEmail, { email: 'ann@example.com' });
-    assert.equal(items.length > 0, true);
-    for (const user of items) {
-      assert.equal(user.userType, 'COGNITO');
+  it('refuses every filter that tests a field the caller may not read, at any depth', async () => {
+    const listing = `query ($filter: ModelUserFilterInput) { listUsers(filter: $filter) { items { id } } }`;
+    const fay = { email: { eq: 'fay@example.com' } };
+    const oracles: [string, CallerName, unknown][] = [
+      ...(['pushNotificationsToken', 'facebookToken', 'deviceId', 'name'] as const).map(
+        (field): [string, CallerName, unknown] => [
+          field,
+          'guest',
+          { ...fay, [field]: { beginsWith: 'a' } },
+        ],
+      ),
+      ['bookmark', 'guest', { ...fay, bookmark: { contains: 'r1' } }],
+      [
+        'a token inside and',
+        'guest',
+        { ...fay, and: [{ pushNotificationsToken: { beginsWith: 'a' } }] },
+      ],
+      ['a token inside or', 'guest', { ...fay, or: [{ deviceId: { beginsWith: 'a' } }] }],
+      ['a token inside not', 'guest', { ...fay, not: { facebookToken: { beginsWith: 'a' } } }],
+      [
+        'the write-only token, for an e-mail account',
+        'ann',
+        { facebookToken: { beginsWith: 'E' } },
+      ],
+      [
+        'the write-only token, for an admin',
+        'admin',
+        { and: { not: { facebookToken: { eq: 'x' } } } },
+      ],
+    ];
+    for (const [title, as, filter] of oracles) {
+      const { body } = await api.send(as, listing, { filter });
+      assert.equal(body.data?.listUsers, null, title);
       assert.deepEqual(
-        [user.email, user.deviceId, user.pushNotificationsToken, user.bookmark, user.facebookToken],
-        [null, null, null, null, null],
+        body.errors?.map((e) => [e.errorType, e.message]),
+        [['Unauthorized', 'Not Authorized to access listUsers on type Query']],
+        title,
       );
     }
+    assert.ok(
+      (await page('ann', listing, { filter: { pushNotificationsToken: { ne: 'x' } } })).items
+        .length > 0,
+    );
+  });
+
+  it('shows the shared account only the name and picture of a reviewer', async () => {
+    const id = await recipeId('Chicken Noodle');
+    const reviewers = (as: CallerName, fields: string) =>
+      api.send(as, `{ getRecipe(id: "${id}") { rating { items { user { ${fields} } } } } }`);
+    const users = (answer: Answer) =>
+      (
+        answer.body.data?.getRecipe as { rating: { items: { user: Item | null }[] } }
+      ).rating.items.map((r) => r.user);
+    const shown = await reviewers(
+      'guest',
+      'name profilePicture userType email deviceId raings { nextToken }',
+    );
+    assert.equal(shown.body.errors, undefined);
+    assert.deepEqual(users(shown), [
+      {
+        name: 'Ann Lee',
+        profilePicture: null,
+        userType: null,
+        email: null,
+        deviceId: null,
+        raings: null,
+      },
+      {
+        name: 'Fay Moss',
+        profilePicture: `${api.origin}/media/avatars/1.jpg`,
+        userType: null,
+        email: null,
+        deviceId: null,
+        raings: null,
+      },
+    ]);
+    const ids = await reviewers('guest', 'id name');
+    assert.deepEqual(users(ids), [null, null]);
+    assert.deepEqual(
+      ids.body.errors?.map((e) => [e.errorType, e.message]),
+      [
+        ['Unauthorized', 'Not Authorized to access id on type User'],
+        ['Unauthorized', 'Not Authorized to access id on type User'],
+      ],
+    );
+    const asAnn = users(await reviewers('ann', 'id userType email'));
+    assert.deepEqual(
+      asAnn.map((u) => [typeof u?.id, u?.userType, u?.email]),
+      [
+        ['string', 'COGNITO', 'ann@example.com'],
+        ['string', 'FACEBOOK', null],
+      ],
+    );
+  });
+
+  it('lets the shared account read in full the records it names, but never the Facebook token', async () => {
+    const { createUser } = await data('guest', mutations.createUser, {
+      input: {
+        userType: 'FACEBOOK',
+        email: 'token@fb.example',
+        facebookToken: 'EAAsecret',
+        deviceId: 'd9',
+      },
+    });
+    assert.deepEqual(
+      [(createUser as Item).email, (createUser as Item).deviceId],
+      ['token@fb.example', 'd9'],
+    );
+    for (const as of ['guest', 'admin'] as const) {
+      const { items } = await page(as, queries.findUserByEmail, { email: 'token@fb.example' });
+      assert.deepEqual(
+        items.map((u) => [u.deviceId, u.facebookToken]),
+        [['d9', null]],
+        as,
+      );
+    }
+  });
+
+  it('refuses the shared account a record under the address of an e-mail user', async () => {
+    const before = api.counts();
+    const fay = await userId('fay@example.com');
+    for (const [document, input] of [
+      [mutations.createUser, { userType: 'FACEBOOK', email: 'Ann@Example.com', name: 'Not Ann' }],
+      [mutations.updateUser, { id: fay, email: 'ann@example.com' }],
+    ] as const) {
+      const { body } = await api.send('guest', document, { input });
+      assert.deepEqual(
+        body.errors?.map((e) => e.errorType),
+        ['EmailAccountExists'],
+        JSON.stringify(input),
+      );
+    }
+    assert.deepEqual(api.counts(), before);
+    assert.equal(
+      (await page('admin', queries.findUserByEmail, { email: 'fay@example.com' })).items.length,
+      1,
+    );
   });
 
   it('lets every account read content', async () => {

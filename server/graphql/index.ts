@@ -100,6 +100,7 @@ export function createGraphql({ store, settings, authenticate }: Options): { han
       origin: publicOrigin(req),
       records,
       loader: createLoader(records),
+      namedUsers: new Set(),
     };
     const result: ExecutionResult = await execute({
       schema,

@@ -1,5 +1,14 @@
 import { isObjectType, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
-import { isAdmin, mayActFor, mayWriteUser, visibleUsers } from './access';
+import {
+  checkFilter,
+  emailAccountExists,
+  isAdmin,
+  mayActFor,
+  mayReadUserField,
+  mayWriteUser,
+  privateUserFields,
+  visibleUsers,
+} from './access';
 import type { Caller } from '../identity';
 import { badRequest, notAuthorized } from './errors';
 import { filterToSql, type Sql } from './filter';
@@ -8,7 +17,14 @@ import { listValue, models, type Model, type ModelName, type Row } from './model
 import type { Direction } from './pageToken';
 import type { ListQuery, Records } from './records';
 
-export type RequestContext = { caller: Caller; origin: string; records: Records; loader: Loader };
+export type RequestContext = {
+  caller: Caller;
+  origin: string;
+  records: Records;
+  loader: Loader;
+  /** Ids of the user records this request reached itself: by id, by a lookup, or by a write. */
+  namedUsers: Set<string>;
+};
 
 type Args = Record<string, unknown>;
 type Resolver = GraphQLFieldResolver<Row, RequestContext, Args>;
@@ -25,15 +41,6 @@ const listNames: Record<ModelName, string> = {
   Rating: 'listRatings',
   Media: 'listMedias',
 };
-
-// Fields of a user record that only the accounts acting for it may read.
-const privateUserFields = [
-  'email',
-  'facebookToken',
-  'pushNotificationsToken',
-  'deviceId',
-  'bookmark',
-];
 
 function pageLimit(limit: unknown): number {
   if (limit === undefined || limit === null) return defaultLimit;
@@ -57,19 +64,27 @@ function listQuery(model: Model, args: Args, scope?: Sql): ListQuery {
 
 const getResolver =
   (model: Model): Resolver =>
-  (_source, args, { caller, records, loader }, info) => {
+  (_source, args, { caller, records, loader, namedUsers }, info) => {
     const row = records.get(model, String(args.id));
-    if (row && model.name === 'User' && !mayActFor(caller, row)) {
-      throw notAuthorized(info.fieldName, 'Query');
+    if (row && model.name === 'User') {
+      if (!mayActFor(caller, row)) throw notAuthorized(info.fieldName, 'Query');
+      namedUsers.add(row.id);
     }
     return row && loader.remember(model, [row])[0];
   };
 
 const listResolver =
   (model: Model): Resolver =>
-  (_source, args, { caller, records, loader }) => {
-    const scope = model.name === 'User' ? visibleUsers(caller, args.filter) : undefined;
-    return loader.rememberPage(model, records.list(model, listQuery(model, args, scope)));
+  (_source, args, { caller, records, loader, namedUsers }, info) => {
+    checkFilter(model.name, args.filter, { field: info.fieldName, type: 'Query' });
+    if (model.name !== 'User') {
+      return loader.rememberPage(model, records.list(model, listQuery(model, args)));
+    }
+    const scope = visibleUsers(caller, args.filter);
+    if (!scope) throw notAuthorized(info.fieldName, 'Query');
+    const page = records.list(model, listQuery(model, args, scope));
+    for (const row of page.items) namedUsers.add(row.id);
+    return loader.rememberPage(model, page);
   };
 
 type Action = 'create' | 'update' | 'delete';
@@ -106,6 +121,20 @@ function checkInput(model: Model, action: Action, input: Input, records: Records
   }
 }
 
+/**
+ * The shared account may not put an e-mail account's address on a record: that record would
+ * then be the e-mail user's too, and the Facebook person would take over their favourites.
+ */
+function checkSharedAddress(caller: Caller, input: Input, records: Records): void {
+  if (!caller.isGuestAccount || typeof input.email !== 'string') return;
+  const where = {
+    sql: 'lower("email") = lower(?) AND "userType" = ?',
+    params: [input.email, 'COGNITO'],
+  };
+  const found = records.list(models.User, { where, limit: 1, direction: 'ASC' });
+  if (found.items.length > 0) throw emailAccountExists();
+}
+
 /** A non-admin rates only as a user record it may act for, and only a recipe that exists. */
 function checkRater(caller: Caller, input: Input, records: Records): boolean {
   if (isAdmin(caller)) return true;
@@ -118,7 +147,7 @@ function checkRater(caller: Caller, input: Input, records: Records): boolean {
 
 const mutationResolver =
   (model: Model, action: Action): Resolver =>
-  (_source, args, { caller, records, loader }, info) => {
+  (_source, args, { caller, records, loader, namedUsers }, info) => {
     const input = args.input as Input;
     loader.forget();
     const row = records.transaction(() => {
@@ -129,6 +158,7 @@ const mutationResolver =
         (model.name !== 'Rating' || action !== 'create' || checkRater(caller, input, records));
       if (!allowed) throw notAuthorized(info.fieldName, 'Mutation');
       checkInput(model, action, input, records);
+      if (model.name === 'User' && action !== 'delete') checkSharedAddress(caller, input, records);
       if (action === 'create') {
         const values =
           model.name === 'Recipe' ? { createdDate: new Date().toISOString(), ...input } : input;
@@ -136,13 +166,26 @@ const mutationResolver =
       }
       return action === 'update' ? records.update(model, id, input) : records.remove(model, id);
     });
+    if (model.name === 'User') namedUsers.add(row.id);
+    // The writer of one's own review is named by the write itself.
+    if (model.name === 'Rating' && typeof input.ratingUserId === 'string') {
+      namedUsers.add(input.ratingUserId);
+    }
     return loader.remember(model, [row])[0];
   };
 
 const connection =
   (parent: ModelName, child: ModelName, link: string): Resolver =>
-  (source, args, { loader }) =>
-    loader.children(models[parent], source.id, models[child], link, listQuery(models[child], args));
+  (source, args, { loader }, info) => {
+    checkFilter(child, args.filter, { field: info.fieldName, type: parent });
+    return loader.children(
+      models[parent],
+      source.id,
+      models[child],
+      link,
+      listQuery(models[child], args),
+    );
+  };
 
 const linked =
   (parent: ModelName, link: string): Resolver =>
@@ -164,14 +207,40 @@ const list =
   (source) =>
     listValue(source, field);
 
-const privateField =
-  (field: string): Resolver =>
-  (source, _args, { caller }) =>
-    !mayActFor(caller, source)
-      ? null
-      : models.User.columns[field] === 'list'
-        ? listValue(source, field)
-        : source[field];
+const plain: Resolver = (source, _args, _context, info) => source[info.fieldName];
+
+/** A user field answered only where the caller may read it: null elsewhere, a refusal for the id. */
+const userField =
+  (resolve: Resolver): Resolver =>
+  (source, args, context, info) => {
+    const { caller, namedUsers } = context;
+    const field = info.fieldName;
+    if (mayReadUserField(caller, source, field, namedUsers.has(source.id))) {
+      return resolve(source, args, context, info);
+    }
+    if (field === 'id') throw notAuthorized(field, 'User');
+    return null;
+  };
+
+function userResolvers(): Record<string, Resolver> {
+  const resolvers: Record<string, Resolver> = {
+    id: plain,
+    userType: plain,
+    name: plain,
+    recipesCreated: connection('User', 'Recipe', 'recipeCreatedById'),
+    raings: connection('User', 'Rating', 'ratingUserId'),
+    profilePicture: address('profilePicture'),
+    ...Object.fromEntries(
+      privateUserFields.map((field) => [
+        field,
+        models.User.columns[field] === 'list' ? list(field) : plain,
+      ]),
+    ),
+  };
+  return Object.fromEntries(
+    Object.entries(resolvers).map(([field, resolve]) => [field, userField(resolve)]),
+  );
+}
 
 function resolverMap(): Record<string, Record<string, Resolver>> {
   const Query: Record<string, Resolver> = {};
@@ -186,12 +255,7 @@ function resolverMap(): Record<string, Record<string, Resolver>> {
   return {
     Query,
     Mutation,
-    User: {
-      recipesCreated: connection('User', 'Recipe', 'recipeCreatedById'),
-      raings: connection('User', 'Rating', 'ratingUserId'),
-      profilePicture: address('profilePicture'),
-      ...Object.fromEntries(privateUserFields.map((field) => [field, privateField(field)])),
-    },
+    User: userResolvers(),
     Category: {
       recipes: connection('Category', 'Recipe', 'recipeCategoryId'),
       image: address('image'),

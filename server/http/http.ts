@@ -25,15 +25,27 @@ export function logLabel(res: ServerResponse): string | undefined {
   return logLabels.get(res);
 }
 
+/** The client went away (or timed out) before its body arrived: nobody is left to answer. */
+export class RequestAborted extends Error {
+  constructor() {
+    super('The request was aborted.');
+  }
+}
+
 export async function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > maxBytes) throw new HttpError(413, { message: 'Request body too large' });
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > maxBytes) throw new HttpError(413, { message: 'Request body too large' });
-    chunks.push(chunk as Buffer);
+  try {
+    for await (const chunk of req) {
+      size += (chunk as Buffer).length;
+      if (size > maxBytes) throw new HttpError(413, { message: 'Request body too large' });
+      chunks.push(chunk as Buffer);
+    }
+  } catch (error) {
+    if (req.destroyed && !(error instanceof HttpError)) throw new RequestAborted();
+    throw error;
   }
   return Buffer.concat(chunks);
 }

@@ -28,9 +28,19 @@ type Row = {
   locked_until: number;
 };
 
-/** Failed sign-ins in a row after which an account is refused for `lockSeconds`. */
-const maxFailedSignIns = 5;
-const lockSeconds = 15 * 60;
+/** Failed sign-ins in a row from which each further one locks the account for a while. */
+const freeFailures = 4;
+const maxLockSeconds = 15 * 60;
+
+/**
+ * How long an account is refused after its `failures`-th failed sign-in in a row: as Cognito
+ * does, one second at the fifth, doubling with each further one up to about 15 minutes, so that a
+ * handful of wrong guesses by someone else cannot shut a person out for long.
+ */
+export function lockSecondsAfter(failures: number): number {
+  if (failures <= freeFailures) return 0;
+  return Math.min(2 ** (failures - freeFailures - 1), maxLockSeconds);
+}
 
 export type NewAccount = {
   username: string;
@@ -64,6 +74,9 @@ export function createAccounts(store: Store, poolName: string) {
   const setFailures = store.prepare(
     'UPDATE identity_accounts SET failed_sign_ins = ?, locked_until = ? WHERE username = ?',
   );
+  const setName = store.prepare('UPDATE identity_accounts SET name = ? WHERE username = ?');
+  // Its codes and sessions go with it (foreign keys with ON DELETE CASCADE).
+  const remove = store.prepare('DELETE FROM identity_accounts WHERE username = ?');
 
   const verifierFor = (username: string, password: string): Verifier =>
     makeVerifier(poolName, username, password);
@@ -94,7 +107,7 @@ export function createAccounts(store: Store, poolName: string) {
         return created ? toAccount(created) : null;
       })();
     },
-    passwordMatches(account: Account, password: string): boolean {
+    passwordMatches(account: Pick<Account, 'username' | 'salt' | 'verifier'>, password: string) {
       return passwordMatches(poolName, account.username, password, account);
     },
     /** Sets a new password; it also lifts a sign-in lock, since the person proved they hold the account. */
@@ -108,14 +121,19 @@ export function createAccounts(store: Store, poolName: string) {
     setGroups(username: string, groups: string[]): void {
       setGroups.run(JSON.stringify(groups), username);
     },
+    setName(username: string, name: string): void {
+      setName.run(name, username);
+    },
+    remove(username: string): void {
+      remove.run(username);
+    },
     isLocked(account: Account, now = Date.now()): boolean {
       return account.lockedUntil > now;
     },
     recordFailedSignIn(account: Account, now = Date.now()): void {
-      const failures =
-        account.lockedUntil > 0 && account.lockedUntil <= now ? 1 : account.failedSignIns + 1;
-      const lockedUntil = failures >= maxFailedSignIns ? now + lockSeconds * 1000 : 0;
-      setFailures.run(failures, lockedUntil, account.username);
+      const failures = account.failedSignIns + 1;
+      const lock = lockSecondsAfter(failures);
+      setFailures.run(failures, lock ? now + lock * 1000 : 0, account.username);
     },
     recordSuccessfulSignIn(account: Account): void {
       if (account.failedSignIns || account.lockedUntil) setFailures.run(0, 0, account.username);

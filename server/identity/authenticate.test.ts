@@ -16,16 +16,15 @@ after(() => stack.close());
 
 type Tokens = { AccessToken: string; IdToken: string; RefreshToken: string };
 
-async function guestTokens(): Promise<Tokens> {
+async function tokensOf(USERNAME: string, PASSWORD: string): Promise<Tokens> {
   const answer = await callUserPool(stack, 'InitiateAuth', {
     AuthFlow: 'USER_PASSWORD_AUTH',
-    AuthParameters: {
-      USERNAME: stack.settings.guestUsername,
-      PASSWORD: stack.settings.guestPassword,
-    },
+    AuthParameters: { USERNAME, PASSWORD },
   });
   return answer.body.AuthenticationResult as Tokens;
 }
+
+const guestTokens = () => tokensOf(stack.settings.guestUsername, stack.settings.guestPassword);
 
 const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const claimsOf = (token: string) =>
@@ -82,8 +81,10 @@ describe('authenticate', () => {
   });
 
   it('drops the tokens of a revoked sign-in, and of every sign-in after a global sign-out', async () => {
-    const revoked = await guestTokens();
-    const kept = await guestTokens();
+    const [username, password] = ['revoked@example.com', 'Secret-Pass-1'];
+    stack.identity.ensureAccount(username, password, { email: username, name: 'Rev' });
+    const revoked = await tokensOf(username, password);
+    const kept = await tokensOf(username, password);
     const userPool = (target: string, body: Record<string, unknown>) =>
       callUserPool(stack, target, body);
     const renewed = await userPool('InitiateAuth', {
@@ -102,7 +103,7 @@ describe('authenticate', () => {
     assert.equal(refresh.body.message, 'Refresh Token has been revoked');
 
     const user = await userPool('GetUser', { AccessToken: kept.AccessToken });
-    assert.equal(user.body.Username, stack.settings.guestUsername);
+    assert.equal(user.body.Username, username);
     await userPool('GlobalSignOut', { AccessToken: kept.AccessToken });
     assert.equal(stack.identity.authenticate(kept.AccessToken), null);
     const after = await userPool('GetUser', { AccessToken: kept.AccessToken });

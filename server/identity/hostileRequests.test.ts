@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { connect, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { consoleLine } from '../http/consoleLine';
 import { callAws, callUserPool, type AwsAnswer } from './callAws';
 import { N } from './srp';
 import { startTestStack, type TestStack } from './startTestStack';
@@ -164,9 +166,42 @@ describe('hostile requests', () => {
         label: 'SQL as user name',
         path: '/cognito-idp',
         op: 'InitiateAuth',
-        body: srp("' OR '1'='1' --", 'abc123'),
-        error: 'UserNotFoundException',
+        body: {
+          ...client,
+          AuthFlow: 'USER_PASSWORD_AUTH',
+          AuthParameters: { USERNAME: "' OR '1'='1' --", PASSWORD: 'x' },
+        },
+        error: 'NotAuthorizedException',
+        message: /^Incorrect username or password\.$/,
       },
+      ...[
+        ['a Kelvin sign', '\u212Aim@x.test'],
+        ['a full-width letter', '\uFF4Bim@x.test'],
+        ['a ligature', '\uFB01@x.test'],
+        ['a NUL', 'ki\u0000m@x.test'],
+        ['an ESC sequence', 'kim\u001b[2J@x.test'],
+        ['a zero-width space', 'k\u200Bim@x.test'],
+        ['a right-to-left override', 'kim\u202E@x.test'],
+      ].flatMap(([what, address]): Case[] => [
+        {
+          label: `${what} in the user name`,
+          path: '/cognito-idp',
+          op: 'SignUp',
+          body: { ...signUp, Username: address },
+          error: 'InvalidParameterException',
+        },
+        {
+          label: `${what} in the email attribute`,
+          path: '/cognito-idp',
+          op: 'SignUp',
+          body: {
+            ...signUp,
+            Username: address.normalize('NFKC').toLowerCase(),
+            UserAttributes: [{ Name: 'email', Value: address }],
+          },
+          error: 'InvalidParameterException',
+        },
+      ]),
       {
         label: 'SRP_A = 0',
         path: '/cognito-idp',
@@ -320,6 +355,53 @@ describe('hostile requests', () => {
     );
   });
 
+  it('refuses the shared account every change of itself, and keeps it usable', async () => {
+    const username = stack.settings.guestUsername;
+    const signIn = () =>
+      callUserPool(stack, 'InitiateAuth', {
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        AuthParameters: { USERNAME: username, PASSWORD: stack.settings.guestPassword },
+      });
+    const tokens = (await signIn()).body.AuthenticationResult as { AccessToken: string };
+    const AccessToken = tokens.AccessToken;
+    const scopes = /^Access Token does not have required scopes$/;
+    const resetRefused = /^User password cannot be reset in the current state\.$/;
+    const calls: [string, Record<string, unknown>, RegExp][] = [
+      ['ForgotPassword', { Username: username }, resetRefused],
+      ['ForgotPassword', { Username: username.toUpperCase() }, resetRefused],
+      [
+        'ConfirmForgotPassword',
+        { Username: username, ConfirmationCode: '123456', Password: 'Taken-Over-1' },
+        resetRefused,
+      ],
+      [
+        'ChangePassword',
+        {
+          AccessToken,
+          PreviousPassword: stack.settings.guestPassword,
+          ProposedPassword: 'Taken-Over-1',
+        },
+        scopes,
+      ],
+      ['GlobalSignOut', { AccessToken }, scopes],
+      [
+        'UpdateUserAttributes',
+        { AccessToken, UserAttributes: [{ Name: 'name', Value: 'Mine' }] },
+        scopes,
+      ],
+      ['DeleteUser', { AccessToken }, scopes],
+    ];
+    for (const [op, body, message] of calls) {
+      const answer = await callUserPool(stack, op, body);
+      assert.deepEqual([answer.status, answer.errorType], [400, 'NotAuthorizedException'], op);
+      assert.match(String(answer.body.message), message, op);
+    }
+    const outbox = await fetch(`${stack.origin}/outbox?to=${encodeURIComponent(username)}`);
+    assert.deepEqual(await outbox.json(), []);
+    assert.ok(stack.identity.authenticate(AccessToken), 'a guest session was ended');
+    assert.equal((await signIn()).status, 200);
+  });
+
   it('takes an SRP secret block once, and refuses a claim not made with the password', async () => {
     const username = stack.settings.guestUsername;
     const start = await send({
@@ -415,5 +497,76 @@ describe('hostile requests', () => {
     assert.ok(accessLog.some((line) => /^POST graphql 200 /.test(line)));
     assert.ok(!accessLog.some((line) => line.startsWith('POST Forged')));
     assert.ok(accessLog.some((line) => /^GET FacebookMe 400 /.test(line)));
+  });
+});
+
+describe('slow and aborted requests', () => {
+  let slow: TestStack;
+  before(async () => {
+    slow = await startTestStack({ requestTimeoutMs: 300 });
+  });
+  after(() => slow.close());
+
+  /** A sign-up whose body stops after its first bytes; resolves when the stack closes the socket. */
+  function partialSignUp(): { socket: Socket; closed: Promise<number> } {
+    const started = Date.now();
+    const socket = connect(Number(new URL(slow.origin).port), '127.0.0.1');
+    // Read what comes back, or the socket never sees its end.
+    socket.on('error', () => undefined).resume();
+    socket.write(
+      'POST /cognito-idp HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-amz-json-1.1\r\n' +
+        `X-Amz-Target: ${idp}.SignUp\r\nContent-Length: 100\r\n\r\n{"ClientId":`,
+    );
+    return {
+      socket,
+      closed: new Promise((resolve) => socket.once('close', () => resolve(Date.now() - started))),
+    };
+  }
+
+  async function logLine(pattern: RegExp): Promise<string> {
+    for (let i = 0; i < 100; i++) {
+      const line = slow.logs.find((l) => pattern.test(l));
+      if (line) return line;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    throw new Error(`no log line ${pattern}:\n${slow.logs.join('\n')}`);
+  }
+
+  it('closes a connection whose body does not arrive in time, and logs it as aborted', async () => {
+    const { closed } = partialSignUp();
+    assert.ok((await closed) < 2000, 'the stack held the slow connection');
+    await logLine(/^POST SignUp aborted \d/);
+  });
+
+  it('logs a request its client aborted as aborted, without a stack trace', async () => {
+    const errors: unknown[] = [];
+    const consoleError = console.error;
+    console.error = (...parts: unknown[]) => void errors.push(parts);
+    try {
+      const before = slow.logs.length;
+      const { socket, closed } = partialSignUp();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      socket.destroy();
+      await closed;
+      await logLine(/^POST SignUp aborted \d/);
+      assert.ok(!slow.logs.slice(before).some((line) => / 200 /.test(line)));
+    } finally {
+      console.error = consoleError;
+    }
+    assert.deepEqual(errors, []);
+  });
+
+  it('escapes control characters in what the console prints', () => {
+    const cases: [string, string][] = [
+      ['Outbox: to ki\u0000m@x.test', 'Outbox: to ki\\u0000m@x.test'],
+      ['\u001b[2J\u001b[31mred', '\\u001b[2J\\u001b[31mred'],
+      ['one\ntwo\r', 'one\\u000atwo\\u000d'],
+      ['\u009b31m and \u202Eevil', '\\u009b31m and \\u202eevil'],
+      [
+        'Outbox: to kim@x.test — Your code is 123456',
+        'Outbox: to kim@x.test — Your code is 123456',
+      ],
+    ];
+    for (const [text, printed] of cases) assert.equal(consoleLine(text), printed);
   });
 });

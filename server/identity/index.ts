@@ -58,7 +58,7 @@ export function createIdentity(deps: {
       accounts,
       codes,
       sessions,
-      lockExempt: (username) => username === guest,
+      isSharedAccount: (username) => username === guest,
     }),
     identityPool: createIdentityPool({
       store,

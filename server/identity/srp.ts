@@ -56,6 +56,17 @@ export function makeVerifier(poolName: string, username: string, password: strin
   return { salt, verifier: padHex(modPow(g, x, N)) };
 }
 
+/**
+ * A salt and verifier for a user name that has no account, the same each time for one name and
+ * secret, so that a sign-in of an unknown name looks like one of a known name until the proof.
+ */
+export function decoyVerifier(secret: Buffer, username: string): Verifier {
+  const mac = (label: string) =>
+    createHmac('sha256', secret).update(`${label}:${username}`).digest('hex');
+  const salt = padHex(BigInt('0x' + mac('salt').slice(0, 32)));
+  return { salt, verifier: padHex(modPow(g, BigInt('0x' + mac('x')), N)) };
+}
+
 /** Whether a password matches a stored verifier (for the plain password flow and idempotent set-up). */
 export function passwordMatches(
   poolName: string,

@@ -18,12 +18,18 @@ export type TestStack = {
 };
 
 /** The whole stack on a free loopback port over a fresh data folder, its console captured. */
-export async function startTestStack(): Promise<TestStack> {
+export async function startTestStack(overrides: Partial<StackSettings> = {}): Promise<TestStack> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-identity-'));
   const logs: string[] = [];
   const consoleLog = console.log;
   console.log = (...parts: unknown[]) => void logs.push(parts.map(String).join(' '));
-  const settings: StackSettings = { ...loadSettings(), host: '127.0.0.1', port: 0, dataDir };
+  const settings: StackSettings = {
+    ...loadSettings(),
+    ...overrides,
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+  };
   const stack = await startStack(settings).catch((error: unknown) => {
     console.log = consoleLog;
     throw error;

@@ -1,6 +1,7 @@
 import {
   confirmResetPassword,
   confirmSignUp,
+  deleteUser,
   fetchAuthSession,
   resendSignUpCode,
   resetPassword,
@@ -10,6 +11,7 @@ import {
 } from 'aws-amplify/auth';
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
+import { lockSecondsAfter } from './accounts';
 import { callUserPool } from './callAws';
 import { configureAmplify } from './configureAmplify';
 import { startTestStack, type TestStack } from './startTestStack';
@@ -195,8 +197,8 @@ describe('e-mail accounts', () => {
       [
         'confirming an unknown account',
         confirmSignUp({ username: 'nobody@example.com', confirmationCode: '123456' }),
-        'UserNotFoundException',
-        /not found/,
+        'CodeMismatchException',
+        /^Invalid verification code provided/,
       ],
       [
         'confirming twice',
@@ -209,12 +211,6 @@ describe('e-mail accounts', () => {
         resendSignUpCode({ username: 'taken@example.com' }),
         'InvalidParameterException',
         /already confirmed/,
-      ],
-      [
-        'a reset for an unknown account',
-        resetPassword({ username: 'nobody@example.com' }),
-        'UserNotFoundException',
-        /not found/,
       ],
     ];
     for (const [label, promise, name, message] of cases) {
@@ -269,12 +265,56 @@ describe('e-mail accounts', () => {
     ]);
   });
 
-  it('refuses wrong passwords, then the account for a while after five of them', async () => {
-    await register('locked@example.com');
-    const unknown = await rejection(
-      signIn({ username: 'nobody@example.com', password: 'Secret-Pass-1' }),
+  it('answers for an unknown user as for a known one, and sends nothing', async () => {
+    const nobody = 'nobody@example.com';
+    const incorrect = {
+      name: 'NotAuthorizedException',
+      message: 'Incorrect username or password.',
+    };
+    assert.deepEqual(
+      await rejection(signIn({ username: nobody, password: 'Secret-Pass-1' })),
+      incorrect,
     );
-    assert.equal(unknown.name, 'UserNotFoundException');
+    const plain = await userPool('InitiateAuth', {
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: nobody, PASSWORD: 'Secret-Pass-1' },
+    });
+    assert.deepEqual(plain.body, { __type: incorrect.name, message: incorrect.message });
+    // The challenge of an unknown name keeps its salt from one sign-in to the next, as a real one.
+    const salts = await Promise.all(
+      [1, 2].map(async () => {
+        const answer = await userPool('InitiateAuth', {
+          AuthFlow: 'USER_SRP_AUTH',
+          AuthParameters: { USERNAME: nobody, SRP_A: '2' },
+        });
+        assert.equal(answer.body.ChallengeName, 'PASSWORD_VERIFIER');
+        return (answer.body.ChallengeParameters as { SALT: string }).SALT;
+      }),
+    );
+    assert.equal(salts[0], salts[1]);
+
+    const reset = await resetPassword({ username: nobody });
+    assert.equal(reset.nextStep.codeDeliveryDetails?.destination, 'n***@e***');
+    assert.equal((await resendSignUpCode({ username: nobody })).destination, 'n***@e***');
+    const confirm = await rejection(
+      confirmResetPassword({
+        username: nobody,
+        confirmationCode: '123456',
+        newPassword: 'Other-Pass-2',
+      }),
+    );
+    assert.equal(confirm.name, 'CodeMismatchException');
+    const outbox = await fetch(`${stack.origin}/outbox?to=${nobody}`);
+    assert.deepEqual(await outbox.json(), []);
+  });
+
+  it('locks an account after five wrong passwords for one second, doubling up to 15 minutes', async () => {
+    const schedule = [0, 0, 0, 0, 1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 900, 900];
+    assert.deepEqual(
+      schedule.map((_, i) => lockSecondsAfter(i + 1)),
+      schedule,
+    );
+    await register('locked@example.com');
     for (let i = 0; i < 5; i++) {
       const error = await rejection(
         signIn({ username: 'locked@example.com', password: 'Wrong-Pass-1' }),
@@ -288,6 +328,89 @@ describe('e-mail accounts', () => {
       name: 'NotAuthorizedException',
       message: 'Password attempts exceeded',
     });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    assert.equal(
+      (await signIn({ username: 'locked@example.com', password: 'Secret-Pass-1' })).isSignedIn,
+      true,
+    );
+  });
+
+  it('deletes the account of an access token, whose tokens then stop working', async () => {
+    await register('leaving@example.com');
+    const signedIn = await userPool('InitiateAuth', {
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: 'leaving@example.com', PASSWORD: 'Secret-Pass-1' },
+    });
+    const tokens = signedIn.body.AuthenticationResult as {
+      AccessToken: string;
+      RefreshToken: string;
+    };
+    const forged = await userPool('DeleteUser', { AccessToken: `${tokens.AccessToken}x` });
+    assert.deepEqual(forged.body, {
+      __type: 'NotAuthorizedException',
+      message: 'Invalid Access Token',
+    });
+
+    const deleted = await userPool('DeleteUser', { AccessToken: tokens.AccessToken });
+    assert.deepEqual([deleted.status, deleted.body], [200, {}]);
+    const after = [
+      await userPool('GetUser', { AccessToken: tokens.AccessToken }),
+      await userPool('DeleteUser', { AccessToken: tokens.AccessToken }),
+      await userPool('GetTokensFromRefreshToken', { RefreshToken: tokens.RefreshToken }),
+      await userPool('InitiateAuth', {
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        AuthParameters: { USERNAME: 'leaving@example.com', PASSWORD: 'Secret-Pass-1' },
+      }),
+    ];
+    assert.deepEqual(
+      after.map((answer) => [answer.status, answer.errorType]),
+      Array(4).fill([400, 'NotAuthorizedException']),
+    );
+    assert.equal(stack.identity.authenticate(tokens.AccessToken), null);
+    // The address is free again.
+    await register('leaving@example.com');
+  });
+
+  it("deletes an account through the app's client, which is then signed out", async () => {
+    await register('client-leaving@example.com');
+    await signIn({ username: 'client-leaving@example.com', password: 'Secret-Pass-1' });
+    await deleteUser();
+    assert.equal((await fetchAuthSession()).tokens, undefined);
+    const gone = await rejection(
+      signIn({ username: 'client-leaving@example.com', password: 'Secret-Pass-1' }),
+    );
+    assert.equal(gone.name, 'NotAuthorizedException');
+  });
+
+  it('changes the password and the name of the account of an access token', async () => {
+    await register('changing@example.com');
+    await signIn({ username: 'changing@example.com', password: 'Secret-Pass-1' });
+    const AccessToken = await accessToken();
+    const wrong = await userPool('ChangePassword', {
+      AccessToken,
+      PreviousPassword: 'Wrong-Pass-1',
+      ProposedPassword: 'Other-Pass-2',
+    });
+    assert.equal(wrong.body.message, 'Incorrect username or password.');
+    const changed = await userPool('ChangePassword', {
+      AccessToken,
+      PreviousPassword: 'Secret-Pass-1',
+      ProposedPassword: 'Other-Pass-2',
+    });
+    assert.equal(changed.status, 200);
+    const renamed = await userPool('UpdateUserAttributes', {
+      AccessToken,
+      UserAttributes: [{ Name: 'name', Value: 'Cy Lee' }],
+    });
+    assert.equal(renamed.status, 200);
+    const readdressed = await userPool('UpdateUserAttributes', {
+      AccessToken,
+      UserAttributes: [{ Name: 'email', Value: 'other@example.com' }],
+    });
+    assert.equal(readdressed.errorType, 'InvalidParameterException');
+    await signOut();
+    await signIn({ username: 'changing@example.com', password: 'Other-Pass-2' });
+    assert.equal((await fetchAuthSession()).tokens?.idToken?.payload.name, 'Cy Lee');
   });
 });
 

@@ -6,7 +6,13 @@ import { AwsError, awsJsonHandler, text, textMap, type AwsOperation } from './aw
 import type { Codes } from './codes';
 import { checkPasswordPolicy } from './passwordPolicy';
 import type { Sessions } from './sessions';
-import { parseClientPublic, proofMatches, startChallenge, type ServerChallenge } from './srp';
+import {
+  decoyVerifier,
+  parseClientPublic,
+  proofMatches,
+  startChallenge,
+  type ServerChallenge,
+} from './srp';
 
 type Deps = {
   settings: StackSettings;
@@ -15,11 +21,20 @@ type Deps = {
   accounts: Accounts;
   codes: Codes;
   sessions: Sessions;
-  /** Accounts exempt from the sign-in lock (the shared guest account: its password is public anyway). */
-  lockExempt: (username: string) => boolean;
+  /**
+   * The shared guest account. Its password ships in every app build, so it is exempt from the
+   * sign-in lock (anyone could lock it) and may not change itself (anyone could take it over).
+   */
+  isSharedAccount: (username: string) => boolean;
 };
 
-type PendingSignIn = { username: string; A: bigint; challenge: ServerChallenge; expires: number };
+type PendingSignIn = {
+  username: string;
+  verifier: string;
+  A: bigint;
+  challenge: ServerChallenge;
+  expires: number;
+};
 
 const challengeMs = 5 * 60_000;
 const maxPendingSignIns = 10_000;
@@ -27,14 +42,34 @@ export const emailPattern = /^[^\s@]+@[^\s@]+$/;
 const knownAttributes = new Set(['email', 'name']);
 
 const incorrect = () => new AwsError('NotAuthorizedException', 'Incorrect username or password.');
-const notFound = () =>
-  new AwsError('UserNotFoundException', 'Username/client id combination not found.');
+// What a pool that prevents user-existence errors answers a code for an unknown user.
+const codeMismatch = () =>
+  new AwsError('CodeMismatchException', 'Invalid verification code provided, please try again.');
+const noReset = () =>
+  new AwsError('NotAuthorizedException', 'User password cannot be reset in the current state.');
+const noSelfService = () =>
+  new AwsError('NotAuthorizedException', 'Access Token does not have required scopes');
+
+/**
+ * Refuses an address that Unicode normalisation would change or that holds control characters:
+ * "\u212Aim@x.test" lower-cases to kim@x.test, and would take that user name while its codes
+ * went to another mailbox.
+ */
+function checkAddress(address: string): void {
+  if (/[\p{Cc}\p{Cf}]/u.test(address) || address.normalize('NFKC') !== address) {
+    throw new AwsError('InvalidParameterException', 'Invalid email address format.');
+  }
+}
 
 /** The user pool's JSON protocol: the calls aws-amplify makes for sign-up, sign-in, refresh and reset. */
 export function createUserPool(deps: Deps): Handler {
-  const { settings, poolName, accounts, codes, sessions } = deps;
+  const { settings, poolName, accounts, codes, sessions, isSharedAccount } = deps;
   // An SRP sign-in spans two calls; the secret block handed out in the first names its state.
   const pending = new Map<string, PendingSignIn>();
+  // Makes the decoy salts of unknown user names; new on each start, like nothing else here.
+  const decoySecret = randomBytes(32);
+  /** What an unknown name is checked against, so that it costs the same work as a known one. */
+  const decoy = (name: string) => ({ username: name, ...decoyVerifier(decoySecret, name) });
 
   function client(body: Record<string, unknown>): void {
     const id = text(body, 'ClientId', 128);
@@ -45,32 +80,38 @@ export function createUserPool(deps: Deps): Handler {
 
   const username = (body: Record<string, unknown>) => text(body, 'Username', 128).toLowerCase();
 
-  /** The account a call of this pool's client names in `Username`, which must exist. */
-  function namedAccount(body: Record<string, unknown>): Account {
+  /** The account a call of this pool's client names in `Username`, or null when there is none. */
+  function namedAccount(body: Record<string, unknown>): Account | null {
     client(body);
-    const account = accounts.find(username(body));
-    if (!account) throw notFound();
+    return accounts.find(username(body));
+  }
+
+  /** The account behind an access token, which may change itself (the shared one may not). */
+  function selfServiceAccount(body: Record<string, unknown>): Account {
+    const account = sessions.accountOfAccessToken(text(body, 'AccessToken', 8192));
+    if (isSharedAccount(account.username)) throw noSelfService();
     return account;
   }
 
   function signInAllowed(account: Account): void {
-    if (accounts.isLocked(account) && !deps.lockExempt(account.username)) {
+    if (accounts.isLocked(account) && !isSharedAccount(account.username)) {
       throw new AwsError('NotAuthorizedException', 'Password attempts exceeded');
     }
   }
 
-  /** The account a password flow starts for, unless it is unknown or locked. */
-  function signInAccount(name: string): Account {
+  /** The account a password flow starts for, unless it is locked; null for an unknown name. */
+  function signInAccount(name: string): Account | null {
     const account = accounts.find(name.toLowerCase());
-    if (!account) throw new AwsError('UserNotFoundException', 'User does not exist.');
-    signInAllowed(account);
+    if (account) signInAllowed(account);
     return account;
   }
 
   /** The common end of every password flow: a wrong password counts against the account. */
-  function finishSignIn(account: Account, passwordOk: boolean) {
+  function finishSignIn(account: Account | null, passwordOk: boolean) {
+    // An unknown user gets the answer of a wrong password.
+    if (!account) throw incorrect();
     if (!passwordOk) {
-      if (!deps.lockExempt(account.username)) accounts.recordFailedSignIn(account);
+      if (!isSharedAccount(account.username)) accounts.recordFailedSignIn(account);
       throw incorrect();
     }
     accounts.recordSuccessfulSignIn(account);
@@ -80,8 +121,8 @@ export function createUserPool(deps: Deps): Handler {
     return { ChallengeParameters: {}, AuthenticationResult: sessions.start(account) };
   }
 
-  function delivery(account: Account) {
-    const [local, domain = ''] = account.email.split('@');
+  function delivery(address: string) {
+    const [local, domain = ''] = address.split('@');
     return {
       CodeDeliveryDetails: {
         Destination: `${local.charAt(0)}***@${domain.charAt(0)}***`,
@@ -100,7 +141,8 @@ export function createUserPool(deps: Deps): Handler {
         'Missing required parameter SRP_A or USERNAME',
       );
     }
-    const account = signInAccount(name);
+    // An unknown name gets a challenge like any other, which no proof can then meet.
+    const account = signInAccount(name) ?? decoy(name);
     const now = Date.now();
     for (const [block, entry] of pending) if (entry.expires <= now) pending.delete(block);
     if (pending.size >= maxPendingSignIns) {
@@ -110,6 +152,7 @@ export function createUserPool(deps: Deps): Handler {
     const secretBlock = randomBytes(64).toString('base64');
     pending.set(secretBlock, {
       username: account.username,
+      verifier: account.verifier,
       A,
       challenge,
       expires: now + challengeMs,
@@ -141,8 +184,10 @@ export function createUserPool(deps: Deps): Handler {
       if (!emailPattern.test(name)) {
         throw new AwsError('InvalidParameterException', 'Username should be an email.');
       }
+      checkAddress(text(body, 'Username', 128));
       const attributes = attributeMap(body.UserAttributes);
       const email = attributes.email ?? name;
+      checkAddress(email);
       if (!emailPattern.test(email) || email.toLowerCase() !== name) {
         throw new AwsError('InvalidParameterException', 'Invalid email address format.');
       }
@@ -162,12 +207,13 @@ export function createUserPool(deps: Deps): Handler {
         );
       }
       codes.send(account, 'signup');
-      return { UserConfirmed: false, UserSub: account.sub, ...delivery(account) };
+      return { UserConfirmed: false, UserSub: account.sub, ...delivery(account.email) };
     },
 
     ConfirmSignUp({ body }) {
       const account = namedAccount(body);
       const code = text(body, 'ConfirmationCode', 2048);
+      if (!account) throw codeMismatch();
       if (account.confirmed) {
         throw new AwsError(
           'NotAuthorizedException',
@@ -180,10 +226,12 @@ export function createUserPool(deps: Deps): Handler {
 
     ResendConfirmationCode({ body }) {
       const account = namedAccount(body);
+      // An unknown user is answered as a known one, and nothing is sent.
+      if (!account) return delivery(username(body));
       if (account.confirmed)
         throw new AwsError('InvalidParameterException', 'User is already confirmed.');
       codes.send(account, 'signup');
-      return delivery(account);
+      return delivery(account.email);
     },
 
     InitiateAuth({ body }) {
@@ -194,11 +242,10 @@ export function createUserPool(deps: Deps): Handler {
         case 'USER_SRP_AUTH':
           return startSrp(parameters);
         case 'USER_PASSWORD_AUTH': {
-          const account = signInAccount(parameters.USERNAME ?? '');
-          return finishSignIn(
-            account,
-            accounts.passwordMatches(account, parameters.PASSWORD ?? ''),
-          );
+          const name = (parameters.USERNAME ?? '').toLowerCase();
+          const account = signInAccount(name);
+          const password = parameters.PASSWORD ?? '';
+          return finishSignIn(account, accounts.passwordMatches(account ?? decoy(name), password));
         }
         case 'REFRESH_TOKEN_AUTH':
         case 'REFRESH_TOKEN':
@@ -228,16 +275,16 @@ export function createUserPool(deps: Deps): Handler {
         );
       }
       const account = accounts.find(entry.username);
-      if (!account || (responses.USERNAME ?? '').toLowerCase() !== account.username)
-        throw incorrect();
-      signInAllowed(account);
+      if ((responses.USERNAME ?? '').toLowerCase() !== entry.username) throw incorrect();
+      if (account) signInAllowed(account);
       const timestamp = responses.TIMESTAMP ?? '';
+      // Checked against the decoy too, so an unknown name takes as long as a wrong password.
       const ok =
         /^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{1,2} \d{2}:\d{2}:\d{2} UTC \d{4}$/.test(timestamp) &&
         proofMatches({
           poolName,
-          username: account.username,
-          verifier: account.verifier,
+          username: entry.username,
+          verifier: account?.verifier ?? entry.verifier,
           A: entry.A,
           challenge: entry.challenge,
           secretBlock: Buffer.from(block, 'base64'),
@@ -267,6 +314,8 @@ export function createUserPool(deps: Deps): Handler {
 
     ForgotPassword({ body }) {
       const account = namedAccount(body);
+      if (!account) return delivery(username(body));
+      if (isSharedAccount(account.username)) throw noReset();
       if (!account.confirmed) {
         throw new AwsError(
           'InvalidParameterException',
@@ -274,13 +323,15 @@ export function createUserPool(deps: Deps): Handler {
         );
       }
       codes.send(account, 'reset');
-      return delivery(account);
+      return delivery(account.email);
     },
 
     ConfirmForgotPassword({ body }) {
       const account = namedAccount(body);
       const code = text(body, 'ConfirmationCode', 2048);
       const password = text(body, 'Password', 256);
+      if (!account) throw codeMismatch();
+      if (isSharedAccount(account.username)) throw noReset();
       checkPasswordPolicy(password);
       codes.use(account.username, 'reset', code, () => {
         accounts.setPassword(account.username, password);
@@ -291,8 +342,38 @@ export function createUserPool(deps: Deps): Handler {
     },
 
     GlobalSignOut({ body }) {
-      const account = sessions.accountOfAccessToken(text(body, 'AccessToken', 8192));
-      sessions.revokeAll(account.username);
+      sessions.revokeAll(selfServiceAccount(body).username);
+      return {};
+    },
+
+    ChangePassword({ body }) {
+      const account = selfServiceAccount(body);
+      const previous = text(body, 'PreviousPassword', 256);
+      const proposed = text(body, 'ProposedPassword', 256);
+      signInAllowed(account);
+      if (!accounts.passwordMatches(account, previous)) {
+        accounts.recordFailedSignIn(account);
+        throw incorrect();
+      }
+      checkPasswordPolicy(proposed);
+      accounts.setPassword(account.username, proposed);
+      return {};
+    },
+
+    UpdateUserAttributes({ body }) {
+      const account = selfServiceAccount(body);
+      const attributes = attributeMap(body.UserAttributes);
+      // A new address would need its own confirmation by code; the name is the one free attribute.
+      if (attributes.email !== undefined) {
+        throw new AwsError('InvalidParameterException', 'The email attribute cannot be changed.');
+      }
+      if (attributes.name !== undefined) accounts.setName(account.username, attributes.name);
+      return { CodeDeliveryDetailsList: [] };
+    },
+
+    DeleteUser({ body }) {
+      // The account's sessions go with it, so its refresh and access tokens stop working.
+      accounts.remove(selfServiceAccount(body).username);
       return {};
     },
 

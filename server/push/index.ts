@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { HttpError, readJson, sendJson, setLogLabel, type Handler } from '../http/http';
+import type { Caller } from '../identity';
 import type { StackSettings } from '../settings';
 import type { Migrations, Store } from '../store/openStore';
 
@@ -21,9 +22,18 @@ const installationPattern = /^[A-Za-z0-9._:-]{1,100}$/;
 
 /**
  * Stands in for a push service on the web, where headless browsers have none: each installation
- * gets one token, the same one every time it asks. `GET /push/tokens` lists what was issued.
+ * gets one token, the same one every time it asks. `GET /push/tokens` lists what was issued, to
+ * the admin group only: installation ids are the guests' lookup keys.
  */
-export function createPush({ store, settings }: { store: Store; settings: StackSettings }): {
+export function createPush({
+  store,
+  settings,
+  authenticate,
+}: {
+  store: Store;
+  settings: StackSettings;
+  authenticate: (authorization: string | undefined) => Caller | null;
+}): {
   handle: Handler;
 } {
   const insert = store.prepare(
@@ -60,6 +70,12 @@ export function createPush({ store, settings }: { store: Store; settings: StackS
     }
     if (url.pathname === '/push/tokens') {
       if (req.method !== 'GET') throw new HttpError(405, { message: 'Method not allowed' });
+      setLogLabel(res, 'PushTokens');
+      const caller = authenticate(req.headers.authorization);
+      if (!caller) throw new HttpError(401, { message: 'Sign in as an admin.' });
+      if (!caller.groups.includes('admin')) {
+        throw new HttpError(403, { message: 'Only the admin group may list tokens.' });
+      }
       sendJson(res, 200, list.all());
       return;
     }

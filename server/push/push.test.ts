@@ -3,18 +3,48 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { createIdentity, identityMigrations } from '../identity';
+import { callUserPool } from '../identity/callAws';
 import { startStack, type Stack } from '../main';
 import { loadSettings } from '../settings';
+import { openStore } from '../store/openStore';
 
 describe('push stand-in', () => {
   let dataDir: string;
   let stack: Stack;
   let base: string;
+  let asAdmin: { authorization: string };
+  let asGuest: { authorization: string };
 
   before(async () => {
     dataDir = mkdtempSync(path.join(tmpdir(), 'push-'));
-    stack = await startStack({ ...loadSettings(), port: 0, dataDir });
+    const settings = { ...loadSettings(), port: 0, dataDir };
+    // /push/tokens is the admin group's: the stack gets an admin, as `create-admin` makes one.
+    const store = openStore(dataDir, [identityMigrations]);
+    createIdentity({
+      store,
+      settings,
+      facebook: { personForToken: () => null },
+      log: () => {},
+    }).ensureAccount(
+      'admin@example.com',
+      'Admin-Pass-1',
+      { email: 'admin@example.com', name: 'Admin' },
+      ['admin'],
+    );
+    store.close();
+    stack = await startStack(settings);
     base = `http://127.0.0.1:${stack.port}/push`;
+    const origin = `http://127.0.0.1:${stack.port}`;
+    const token = async (USERNAME: string, PASSWORD: string) => {
+      const answer = await callUserPool({ origin, settings }, 'InitiateAuth', {
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        AuthParameters: { USERNAME, PASSWORD },
+      });
+      return (answer.body.AuthenticationResult as { AccessToken: string }).AccessToken;
+    };
+    asAdmin = { authorization: await token('admin@example.com', 'Admin-Pass-1') };
+    asGuest = { authorization: await token(settings.guestUsername, settings.guestPassword) };
   });
   after(async () => {
     await stack.close();
@@ -38,7 +68,7 @@ describe('push stand-in', () => {
     assert.equal(again, first);
     assert.notEqual(other, first);
 
-    const issued = (await (await fetch(`${base}/tokens`)).json()) as {
+    const issued = (await (await fetch(`${base}/tokens`, { headers: asAdmin })).json()) as {
       installationId: string;
       token: string;
     }[];
@@ -51,6 +81,19 @@ describe('push stand-in', () => {
         { installationId: 'install-b', token: other },
       ],
     );
+  });
+
+  it('lists the issued tokens to the admin group only', async () => {
+    const refusals = [
+      ['no token', {}, 401],
+      ['a made-up token', { authorization: 'a.b.c' }, 401],
+      ['the shared guest account', asGuest, 403],
+    ] as const;
+    for (const [label, headers, status] of refusals) {
+      const response = await fetch(`${base}/tokens`, { headers });
+      assert.equal(response.status, status, label);
+      assert.ok(!(await response.text()).includes('install-'), label);
+    }
   });
 
   it('keeps tokens across a restart of the stack', async () => {

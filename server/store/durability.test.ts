@@ -22,8 +22,6 @@ const start = async () => {
 };
 
 const createGuest = `mutation CreateUser($input: CreateUserInput!) { createUser(input: $input) { id } }`;
-const listGuests = `query { listUsers(limit: 10000, filter: { deviceId: { beginsWith: "kill-" } }) {
-  items { id deviceId } } }`;
 const countCategories = '{ listCategorys(limit: 1000) { items { id } } }';
 
 async function send(origin: string, token: string, query: string, variables = {}) {
@@ -72,11 +70,6 @@ it('keeps every acknowledged write across a kill of the process, and seeds only 
   assert.ok(acknowledged.length >= 200);
 
   const second = await start();
-  const found = new Set(
-    (await send(second.origin, token, listGuests)).listUsers?.items?.map((u) => u.id),
-  );
-  const missing = acknowledged.filter((id) => !found.has(id));
-  assert.deepEqual(missing, [], `${missing.length} of ${acknowledged.length} writes were lost`);
   assert.equal(
     (await send(second.origin, token, countCategories)).listCategorys?.items?.length,
     categories,
@@ -86,6 +79,11 @@ it('keeps every acknowledged write across a kill of the process, and seeds only 
   await second.exited;
   // Opened bare, so that the journal mode read is the one the stack left in the file.
   const store = new Database(path.join(dataDir, 'stack.sqlite'));
+  // Read from the file itself: the shared account may not list guests.
+  const rows = store.prepare("SELECT id FROM gql_user WHERE deviceId LIKE 'kill-%'").all();
+  const found = new Set(rows.map((row) => (row as { id: string }).id));
+  const missing = acknowledged.filter((id) => !found.has(id));
+  assert.deepEqual(missing, [], `${missing.length} of ${acknowledged.length} writes were lost`);
   assert.equal(store.pragma('journal_mode', { simple: true }), 'wal');
   assert.equal(store.pragma('integrity_check', { simple: true }), 'ok');
   store.close();

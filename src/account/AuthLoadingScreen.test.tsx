@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { switchTo } from '../app/TopLevelSwitch';
 import { resetCache } from '../platform/cache/cache.mock';
+import { GraphqlError } from '../platform/graphql/GraphqlError';
 import { identity } from '../platform/identity/identity.mock';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
@@ -56,5 +57,22 @@ describe('AuthLoadingScreen', () => {
 
     await waitFor(() => expect(jest.mocked(switchTo).mock.calls).toEqual([[route]]));
     expect(identity.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends a Facebook sign-in under an e-mail account's address back to the buttons, with an alert", async () => {
+    UserStore.user = { userType: 'FACEBOOK', email: 'ann@example.com', name: 'Ann' };
+    answerOperations({
+      findUserByEmail: { listUsers: { items: [] } },
+      CreateUser: new GraphqlError([
+        { message: 'This address belongs to an e-mail account.', errorType: 'EmailAccountExists' },
+      ]),
+    });
+    renderWithProviders(<AuthLoadingScreen />);
+
+    await waitFor(() => expect(jest.mocked(switchTo).mock.calls).toEqual([['Authloading']]));
+    expect(await screen.findByText('This address has an e-mail account')).toBeTruthy();
+    expect(screen.getByText('Log in with your e-mail address and password.')).toBeTruthy();
+    expect(identity.signOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 });
