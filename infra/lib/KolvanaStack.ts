@@ -273,6 +273,9 @@ export class KolvanaStack extends Stack {
     const steps: appsync.AppsyncFunction[] = [];
     if (plan.action !== 'create')
       steps.push(step(`load${plan.model}`, plan.model, 'loadStored', config));
+    if (plan.action !== 'delete' && plan.model === 'User') {
+      steps.push(step('checkUserAddress', 'User', 'checkAddress', config));
+    }
     if (plan.action !== 'delete') {
       for (const [link, target] of Object.entries(model.links)) {
         steps.push(

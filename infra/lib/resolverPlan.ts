@@ -1,6 +1,6 @@
 import { models, type ModelName } from '../../server/graphql/models';
 import type { FieldKind, ModelConfig } from '../resolvers/model';
-import { storedOnly } from '../resolvers/model';
+import { foldedName, storedOnly } from '../resolvers/model';
 
 // The local stack's models are the one description of the records; DynamoDB adds indexes.
 const listNames: Record<ModelName, string> = {
@@ -13,11 +13,12 @@ const listNames: Record<ModelName, string> = {
 
 /** Fields with an index beyond the link fields: the app's user lookups and featured recipes. */
 const lookupIndexes: Partial<Record<ModelName, string[]>> = {
-  User: ['email', 'deviceId'],
+  User: ['email', 'deviceId', foldedName('email')],
   Recipe: [storedOnly.featuredKey],
 };
 
-const folded: Partial<Record<ModelName, string[]>> = { Recipe: ['name'] };
+// Kept lower-cased too: a recipe's name for search, an address to find its e-mail account.
+const folded: Partial<Record<ModelName, string[]>> = { Recipe: ['name'], User: ['email'] };
 
 export const indexName = (field: string) => `${field}Index`;
 

@@ -41,8 +41,10 @@ const publicUserFields = ['id', 'userType', 'name', 'profilePicture'];
 const reviewerFields = ['name', 'profilePicture'];
 
 /**
- * A user record as this caller may see it. `facebookToken` is write-only for everyone; through a
- * link (a review's author, a recipe's creator) the shared account sees only name and picture.
+ * A user record as this caller may see it; fields it may not read are left out and so answer
+ * null. `facebookToken` is write-only for everyone. Through a link (a review's author, a
+ * recipe's creator) that the request did not name itself, the shared account sees only what the
+ * reviews list shows: everyone holds its password.
  */
 export function exposeUser(
   caller: Caller,
@@ -51,7 +53,7 @@ export function exposeUser(
 ): Record<string, unknown> | null {
   if (!user) return null;
   let keep: string[] | null = null;
-  if (throughLink && caller.shared) keep = reviewerFields;
+  if (throughLink && caller.shared && !caller.admin) keep = reviewerFields;
   else if (!mayActFor(caller, user)) keep = publicUserFields;
   const shown: Record<string, unknown> = {};
   for (const field of Object.keys(user)) {
@@ -62,13 +64,12 @@ export function exposeUser(
   return shown;
 }
 
-/** Refuses the field when the shared account asks a linked user for more than a reviewer shows. */
+/** Refuses a linked user's id to the shared account, as a refusal of the id itself. */
 export function checkReviewerSelection(ctx: Context, caller: Caller): void {
-  if (!caller.shared) return;
-  const asked = ctx.info.selectionSetList.filter(
-    (field) => field !== '__typename' && !reviewerFields.includes(field),
-  );
-  if (asked.length > 0) util.unauthorized();
+  if (!caller.shared || caller.admin) return;
+  if (ctx.info.selectionSetList.includes('id')) {
+    util.error('Not Authorized to access id on type User', 'Unauthorized');
+  }
 }
 
 export const badRequest = (message: string): never => util.error(message, 'BadRequestException');

@@ -28,6 +28,8 @@ export const storedOnly = {
   createdAt: 'createdAt',
   /** Time of the last update; also what keeps an update's SET clause from being empty. */
   updatedAt: 'updatedAt',
+  /** On a write's answer only, never stored: the user record the write named (a rating's writer). */
+  namedUser: 'namedUserId',
   /** Present ("true") only on featured recipes: booleans cannot be index keys. */
   featuredKey: 'featuredKey',
 };

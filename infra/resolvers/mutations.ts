@@ -7,7 +7,7 @@ export type Action = 'create' | 'update' | 'delete';
 export type MutationConfig = { model: ModelConfig; action: Action; link: string | null };
 
 type Item = Record<string, unknown>;
-type Stash = { stored: Item | null; links: Record<string, Item | null> };
+type Stash = { stored: Item | null; links: Record<string, Item | null>; addressTaken: boolean };
 type Input = { input: Item };
 
 /** The pipeline's start: the records a write is checked against are gathered in the stash. */
@@ -15,6 +15,7 @@ export function beginRequest(ctx: Context<Input>) {
   const stash = ctx.stash as Stash;
   stash.stored = null;
   stash.links = {};
+  stash.addressTaken = false;
   return {};
 }
 
@@ -43,6 +44,39 @@ export function loadLinkRequest(ctx: Context<Input>, config: MutationConfig) {
 export function loadLinkResponse(ctx: Context<Input>, config: MutationConfig) {
   failOnError(ctx);
   (ctx.stash as Stash).links[config.link ?? ''] = (ctx.result as Item | null) ?? null;
+  return null;
+}
+
+/**
+ * For the shared account's writes of an address: whether an e-mail account's record holds it,
+ * in any case. That record would then be the e-mail user's too, and a Facebook person would
+ * take over their favourites.
+ */
+export function checkAddressRequest(ctx: Context<Input>, config: MutationConfig) {
+  const email = ctx.args.input.email;
+  const caller = callerOf(ctx);
+  if (!caller.shared || caller.admin || typeof email !== 'string') return runtime.earlyReturn(null);
+  const key = foldedName('email');
+  return {
+    operation: 'Query',
+    index: config.model.indexes[key],
+    query: {
+      expression: '#key = :key',
+      expressionNames: { '#key': key },
+      expressionValues: util.dynamodb.toMapValues({ ':key': email.toLowerCase() }),
+    },
+    filter: {
+      expression: '#userType = :cognito',
+      expressionNames: { '#userType': 'userType' },
+      expressionValues: util.dynamodb.toMapValues({ ':cognito': 'COGNITO' }),
+    },
+  };
+}
+
+export function checkAddressResponse(ctx: Context<Input>) {
+  failOnError(ctx);
+  const { items } = ctx.result as { items: Item[] };
+  (ctx.stash as Stash).addressTaken = items.length > 0;
   return null;
 }
 
@@ -186,6 +220,9 @@ export function writeRequest(ctx: Context<Input>, config: MutationConfig) {
     mayWrite(caller, config, stored, input) && (!rating || mayRate(caller, input, stash));
   if (!allowed) util.unauthorized();
   checkInput(config, input, stash);
+  if (stash.addressTaken) {
+    util.error('This address belongs to an e-mail account.', 'EmailAccountExists');
+  }
   if (config.action === 'create') return createRequest(config, input);
   if (config.action === 'update') return updateRequest(config, input, stored, caller);
   return {
@@ -198,5 +235,11 @@ export function writeRequest(ctx: Context<Input>, config: MutationConfig) {
 export function writeResponse(ctx: Context<Input>, config: MutationConfig) {
   failOnError(ctx);
   const item = ctx.result as Item | null;
-  return config.model.name === 'User' ? exposeUser(callerOf(ctx), item, false) : item;
+  if (config.model.name === 'User') return exposeUser(callerOf(ctx), item, false);
+  // A review's writer is named by the write itself: its author then shows in full.
+  const writer = ctx.args.input.ratingUserId;
+  if (item && config.model.name === 'Rating' && typeof writer === 'string') {
+    return Object.assign({}, item, { [storedOnly.namedUser]: writer });
+  }
+  return item;
 }

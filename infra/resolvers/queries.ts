@@ -47,38 +47,51 @@ export function getResponse(ctx: Context<Args>, config: QueryConfig) {
 type Key = { index: string; field: string; value: unknown };
 type Plan = { key: Key | null; scope: Expression | null };
 
-/** The comparisons of a filter's top level and of one `and` beneath it, or null if it has more. */
-function flatTerms(filter: unknown): Record<string, Record<string, unknown>> | null {
-  if (!filter || typeof filter !== 'object') return null;
-  const terms: Record<string, Record<string, unknown>> = {};
-  let flat = true;
+type Term = { op: string; value: unknown };
+
+/**
+ * A filter made only of single comparisons joined by `and` (at its top and one `and` below), as
+ * one term per field; null for anything else, or for a field compared twice.
+ */
+function conjunction(filter: unknown): Record<string, Term> | null {
+  if (!filter || typeof filter !== 'object' || Array.isArray(filter)) return null;
+  const terms: Record<string, Term> = {};
+  let simple = true;
   const take = (node: Record<string, unknown>, key: string) => {
-    const member = node[key];
+    const member = node[key] as Record<string, unknown> | null | undefined;
     if (member === null || member === undefined || key === 'and') return;
-    if (key === 'or' || key === 'not' || terms[key]) flat = false;
-    else terms[key] = member as Record<string, unknown>;
+    const ops =
+      typeof member === 'object'
+        ? Object.keys(member).filter((op) => member[op] !== undefined)
+        : [];
+    if (key === 'or' || key === 'not' || terms[key] || ops.length !== 1) simple = false;
+    else terms[key] = { op: ops[0], value: member[ops[0]] };
   };
   const top = filter as Record<string, unknown>;
   Object.keys(top).forEach((key) => take(top, key));
   const and = top.and;
   const nested = (Array.isArray(and) ? and : [and]).filter((n) => n !== null && n !== undefined);
   nested.forEach((node) => {
-    const child = node as Record<string, unknown>;
-    if (child.and !== undefined && child.and !== null) flat = false;
-    Object.keys(child).forEach((key) => take(child, key));
+    if (typeof node !== 'object' || Array.isArray(node)) simple = false;
+    else {
+      const child = node as Record<string, unknown>;
+      if (child.and !== undefined && child.and !== null) simple = false;
+      Object.keys(child).forEach((key) => take(child, key));
+    }
   });
-  return flat ? terms : null;
+  return simple ? terms : null;
 }
 
-const exactly = (ops: Record<string, unknown> | undefined, op: string, value?: unknown) =>
-  !!ops &&
-  Object.keys(ops).filter((k) => ops[k] !== undefined && ops[k] !== null).length === 1 &&
-  (value === undefined ? typeof ops[op] === 'string' : ops[op] === value);
+const sharedScope: Expression = {
+  expression: '#userType IN (:sGuest, :sFacebook)',
+  expressionNames: { '#userType': 'userType' },
+  expressionValues: { ':sGuest': 'GUEST', ':sFacebook': 'FACEBOOK' },
+};
 
 /**
  * Which records of the user table a list may reach, and through which index. The shared account
- * may only make the app's two lookups, a guest by its device and a Facebook person by address;
- * it never reaches an e-mail account's record.
+ * may only make the app's two lookups, a guest by its exact device and a guest or Facebook
+ * person by exact address; it never reaches an e-mail account's record.
  */
 function userPlan(caller: Caller, filter: unknown, model: ModelConfig): Plan {
   if (caller.admin) return indexPlan(filter, model);
@@ -88,23 +101,25 @@ function userPlan(caller: Caller, filter: unknown, model: ModelConfig): Plan {
       scope: null,
     };
   }
-  const terms = flatTerms(filter);
-  const names = terms ? Object.keys(terms).sort().join(',') : '';
-  if (terms && names === 'deviceId,userType' && exactly(terms.deviceId, 'eq')) {
-    if (exactly(terms.userType, 'eq', 'GUEST')) {
-      const key = { index: model.indexes.deviceId, field: 'deviceId', value: terms.deviceId.eq };
+  const terms = conjunction(filter);
+  const fields = terms ? Object.keys(terms).sort().join(',') : '';
+  const exact = (field: string) =>
+    !!terms && terms[field].op === 'eq' && typeof terms[field].value === 'string';
+  const type = terms?.userType;
+  if (fields === 'deviceId,userType' && exact('deviceId') && type?.op === 'eq') {
+    if (type.value === 'GUEST') {
+      const key = {
+        index: model.indexes.deviceId,
+        field: 'deviceId',
+        value: terms?.deviceId.value,
+      };
       return { key, scope: null };
     }
   }
-  if (terms && names === 'email,userType' && exactly(terms.email, 'eq')) {
-    if (exactly(terms.userType, 'ne', 'GUEST')) {
-      const scope: Expression = {
-        expression: '#userType IN (:sGuest, :sFacebook)',
-        expressionNames: { '#userType': 'userType' },
-        expressionValues: { ':sGuest': 'GUEST', ':sFacebook': 'FACEBOOK' },
-      };
-      return { key: { index: model.indexes.email, field: 'email', value: terms.email.eq }, scope };
-    }
+  const typeTestOk = !type || type.op === 'eq' || type.op === 'ne';
+  if ((fields === 'email' || fields === 'email,userType') && exact('email') && typeTestOk) {
+    const key = { index: model.indexes.email, field: 'email', value: terms?.email.value };
+    return { key, scope: sharedScope };
   }
   return util.unauthorized();
 }
@@ -174,6 +189,8 @@ export function connectionRequest(
 ) {
   const link = config.link ?? '';
   const source = ctx.source as Item;
+  // A reviewer shown to the shared account has no id, and so no lists either.
+  if (typeof source.id !== 'string') return runtime.earlyReturn(null);
   const key = { index: config.model.indexes[link], field: link, value: source.id };
   return readRequest(ctx, config.model, { key, scope: null }, ctx.args.sortDirection !== 'DESC');
 }
@@ -184,8 +201,11 @@ export function connectionResponse(ctx: Context<Args>, config: QueryConfig) {
 
 /** A link field: the one record the parent's link field names. */
 export function linkedRequest(ctx: Context, config: QueryConfig) {
-  if (config.model.name === 'User') checkReviewerSelection(ctx, callerOf(ctx));
-  const id = (ctx.source as Item)[config.link ?? ''];
+  const source = ctx.source as Item;
+  const id = source[config.link ?? ''];
+  if (config.model.name === 'User' && !namesUser(source, id)) {
+    checkReviewerSelection(ctx, callerOf(ctx));
+  }
   if (typeof id !== 'string') return runtime.earlyReturn(null);
   return { operation: 'GetItem', key: util.dynamodb.toMapValues({ id }) };
 }
@@ -193,5 +213,11 @@ export function linkedRequest(ctx: Context, config: QueryConfig) {
 export function linkedResponse(ctx: Context, config: QueryConfig) {
   failOnError(ctx);
   const item = ctx.result as Item | null;
-  return config.model.name === 'User' ? exposeUser(callerOf(ctx), item, true) : item;
+  if (config.model.name !== 'User') return item;
+  const source = ctx.source as Item;
+  return exposeUser(callerOf(ctx), item, !namesUser(source, source[config.link ?? '']));
 }
+
+/** Whether the write that answered this record named the linked user itself (its own review). */
+const namesUser = (source: Item, id: unknown) =>
+  typeof id === 'string' && source[storedOnly.namedUser] === id;

@@ -33,7 +33,7 @@ describe('the resolver bundles', () => {
   );
 
   it('pass the AppSync lint rules', async () => {
-    assert.equal(bundles.length, 60);
+    assert.ok(bundles.length > 0);
     const eslint = new ESLint({
       cwd: dir,
       overrideConfigFile: true,

@@ -176,6 +176,7 @@ describe('the synthesised deployment', () => {
       .sort();
     assert.deepEqual(indexes, [
       'deviceIdIndex',
+      'emailFoldedIndex',
       'emailIndex',
       'featuredKeyIndex',
       'mediaRecipeIdIndex',

@@ -16,8 +16,7 @@ describe('access rules and lists, as the AWS definition answers them too', () =>
   after(() => api.close());
 
   for (const row of accessCases) {
-    const options = row.pendingInStack ? { todo: row.pendingInStack } : {};
-    it(row.title, options, async () => {
+    it(row.title, async () => {
       const answer = await send(row.as, row.query, row.variables?.(ids));
       assert.deepEqual(comparable(answer, ids), comparable(row.expect, ids));
     });

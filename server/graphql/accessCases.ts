@@ -23,8 +23,6 @@ export type AccessCase = {
   query: string;
   variables?: (ids: Ids) => Record<string, unknown>;
   expect: Answer;
-  /** Why today's local stack still answers otherwise, while its rules are being tightened. */
-  pendingInStack?: string;
 };
 
 const picture = 'https://pictures.example.com/fay.jpg';
@@ -96,16 +94,16 @@ const refused = (field: string, type: 'Query' | 'Mutation' = 'Mutation'): Answer
     { errorType: 'Unauthorized', message: `Not Authorized to access ${field} on type ${type}` },
   ],
 });
+const emailAccountExists = (field: string): Answer => ({
+  data: { [field]: null },
+  errors: [
+    { errorType: 'EmailAccountExists', message: 'This address belongs to an e-mail account.' },
+  ],
+});
 const badRequest = (field: string, message: string): Answer => ({
   data: { [field]: null },
   errors: [{ errorType: 'BadRequestException', message }],
 });
-
-const pendingLookups =
-  'the shared account still lists users beyond the app’s two lookups, e-mail accounts included';
-const pendingToken = 'facebookToken is still readable by the accounts that act for a record';
-const pendingFilter = 'a filter on a field the caller may not read is still evaluated';
-const pendingReviewer = 'the shared account still reads more of a reviewer than name and picture';
 
 const fay = {
   id: 'fay',
@@ -206,7 +204,6 @@ export const accessCases: AccessCase[] = [
     query: queries.findUserByEmail,
     variables: () => ({ email: 'fay@example.com' }),
     expect: { data: { listUsers: { items: [fay] } } },
-    pendingInStack: pendingToken,
   },
   {
     title: 'shared account finds nothing at an e-mail account’s address',
@@ -214,14 +211,12 @@ export const accessCases: AccessCase[] = [
     query: queries.findUserByEmail,
     variables: () => ({ email: 'ann@example.com' }),
     expect: { data: { listUsers: { items: [] } } },
-    pendingInStack: pendingLookups,
   },
   {
     title: 'shared account cannot list users without a lookup',
     as: 'guest',
     query: '{ listUsers { items { name } } }',
     expect: refused('listUsers', 'Query'),
-    pendingInStack: pendingLookups,
   },
   {
     title: 'shared account cannot test a private field through a lookup’s filter',
@@ -231,7 +226,6 @@ export const accessCases: AccessCase[] = [
       items { name } } }`,
     variables: () => ({ email: 'fay@example.com' }),
     expect: refused('listUsers', 'Query'),
-    pendingInStack: pendingFilter,
   },
   {
     title: 'shared account reads a reviewer’s name and picture',
@@ -269,10 +263,72 @@ export const accessCases: AccessCase[] = [
       },
       errors: [1, 2].map(() => ({
         errorType: 'Unauthorized',
-        message: 'Not Authorized to access user on type Rating',
+        message: 'Not Authorized to access id on type User',
       })),
     },
-    pendingInStack: pendingReviewer,
+  },
+  {
+    title: 'shared account reads nothing else of a reviewer',
+    as: 'guest',
+    query: reviewQuery('name userType email raings { nextToken }'),
+    variables: chicken,
+    expect: {
+      data: {
+        getRecipe: {
+          rating: {
+            items: [
+              { rating: 5, user: { name: 'Ann Lee', userType: null, email: null, raings: null } },
+              { rating: 4, user: { name: 'Fay Moss', userType: null, email: null, raings: null } },
+            ],
+          },
+        },
+      },
+    },
+  },
+  {
+    title: 'shared account finds a Facebook person by address alone',
+    as: 'guest',
+    query:
+      'query ($email: String!) { listUsers(filter: { email: { eq: $email } }) { items { name } } }',
+    variables: () => ({ email: 'fay@example.com' }),
+    expect: { data: { listUsers: { items: [{ name: 'Fay Moss' }] } } },
+  },
+  {
+    title: 'shared account cannot look a device up without the guest type',
+    as: 'guest',
+    query: '{ listUsers(filter: { deviceId: { eq: "fay-device" } }) { items { name } } }',
+    expect: refused('listUsers', 'Query'),
+  },
+  {
+    title: 'shared account cannot make a record under an e-mail account’s address, in any case',
+    as: 'guest',
+    query: mutations.createUser,
+    variables: () => ({
+      input: { userType: 'FACEBOOK', email: 'Ann@Example.com', name: 'Not Ann' },
+    }),
+    expect: emailAccountExists('createUser'),
+  },
+  {
+    title: 'shared account cannot move a Facebook record to an e-mail account’s address',
+    as: 'guest',
+    query: update(),
+    variables: (ids) => ({ input: { id: ids.fay, email: 'ann@example.com' } }),
+    expect: emailAccountExists('updateUser'),
+  },
+  {
+    title: 'shared account sees in full the writer its own review names',
+    as: 'guest',
+    query:
+      'mutation ($input: CreateRatingInput!) { createRating(input: $input) { rating user { id name email } } }',
+    variables: rateAs('fay'),
+    expect: {
+      data: {
+        createRating: {
+          rating: 4,
+          user: { id: 'fay', name: 'Fay Moss', email: 'fay@example.com' },
+        },
+      },
+    },
   },
   {
     title: 'shared account gets a Facebook person by id',
@@ -298,7 +354,6 @@ export const accessCases: AccessCase[] = [
         updateUser: { name: 'Fay Moss', pushNotificationsToken: 'fay-push', facebookToken: null },
       },
     },
-    pendingInStack: pendingToken,
   },
   {
     title: 'shared account cannot update an e-mail account',
@@ -454,7 +509,6 @@ export const accessCases: AccessCase[] = [
     as: 'ann',
     query: facebookTokenFilter,
     expect: refused('listUsers', 'Query'),
-    pendingInStack: pendingFilter,
   },
   {
     title: 'e-mail account cannot delete its own record',
@@ -490,14 +544,12 @@ export const accessCases: AccessCase[] = [
     expect: {
       data: { getUser: { name: 'Fay Moss', email: 'fay@example.com', facebookToken: null } },
     },
-    pendingInStack: pendingToken,
   },
   {
     title: 'admin cannot filter on the Facebook token',
     as: 'admin',
     query: facebookTokenFilter,
     expect: refused('listUsers', 'Query'),
-    pendingInStack: pendingFilter,
   },
   {
     title: 'admin changes a recipe',
