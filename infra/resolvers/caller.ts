@@ -6,8 +6,9 @@ export type Caller = { admin: boolean; shared: boolean; email: string | null };
 const sharedUserTypes = ['GUEST', 'FACEBOOK'];
 
 /**
- * The caller, from the user pool's access token. User names are the lower-cased e-mail address
- * (the pool's sign-up check holds them to it); the shared account is the one in the `guest` group.
+ * The caller, from the user pool's access token, which carries the user name but not the
+ * address: user names are the lower-cased e-mail address (the pool's sign-up check holds them to
+ * it). The shared account is the one in the `guest` group.
  */
 export function callerOf(ctx: Context): Caller {
   const identity = ctx.identity as AppSyncIdentityCognito;
@@ -23,7 +24,8 @@ export function callerOf(ctx: Context): Caller {
 export function mayActFor(caller: Caller, user: Record<string, unknown>): boolean {
   if (caller.admin) return true;
   if (caller.shared) return sharedUserTypes.includes(String(user.userType));
-  return caller.email !== null && user.email === caller.email;
+  // The address as typed at sign-up keeps its capitals; the user name is it lower-cased.
+  return caller.email !== null && String(user.email).toLowerCase() === caller.email;
 }
 
 /** Whether a user record written with these values stays one the caller may act for. */

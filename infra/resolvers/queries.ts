@@ -8,7 +8,7 @@ import {
   type Caller,
 } from './caller';
 import { bothOf, filterExpression, typed, type Expression } from './filter';
-import { defaultLimit, maxLimit, storedOnly, type ModelConfig } from './model';
+import { defaultLimit, foldedName, maxLimit, storedOnly, type ModelConfig } from './model';
 
 export type QueryConfig = { model: ModelConfig; link: string | null };
 
@@ -96,10 +96,8 @@ const sharedScope: Expression = {
 function userPlan(caller: Caller, filter: unknown, model: ModelConfig): Plan {
   if (caller.admin) return indexPlan(filter, model);
   if (!caller.shared) {
-    return {
-      key: { index: model.indexes.email, field: 'email', value: caller.email ?? '' },
-      scope: null,
-    };
+    const field = foldedName('email');
+    return { key: { index: model.indexes[field], field, value: caller.email ?? '' }, scope: null };
   }
   const terms = conjunction(filter);
   const fields = terms ? Object.keys(terms).sort().join(',') : '';

@@ -14,6 +14,7 @@ import { template } from './synthTemplate';
 const identities: Record<CallerName, Identity> = {
   guest: { username: 'guest@kolvana.example.com', groups: ['guest'] },
   ann: { username: 'ann@example.com', groups: [] },
+  cara: { username: 'cara@example.com', groups: [] },
   admin: { username: 'admin@example.com', groups: ['admin'] },
 };
 

@@ -3,7 +3,7 @@
 // each case alike.
 import { mutations, queries } from '../../src/backend/documents';
 
-export type CallerName = 'guest' | 'ann' | 'admin';
+export type CallerName = 'guest' | 'ann' | 'cara' | 'admin';
 export type Answer = {
   data?: Record<string, unknown> | null;
   errors?: { errorType: string; message: string }[];
@@ -48,6 +48,11 @@ export async function seedAccessFixture(send: Send): Promise<Ids> {
     pushNotificationsToken: 'ann-push',
   });
   await create('bob', 'User', { userType: 'COGNITO', name: 'Bob Stone', email: 'bob@example.com' });
+  await create('cara', 'User', {
+    userType: 'COGNITO',
+    name: 'Cara Lind',
+    email: 'Cara@Example.com',
+  });
   await create('fay', 'User', {
     userType: 'FACEBOOK',
     name: 'Fay Moss',
@@ -438,6 +443,21 @@ export const accessCases: AccessCase[] = [
     query: update('name bookmark'),
     variables: (ids) => ({ input: { id: ids.ann, bookmark: ['x'] } }),
     expect: { data: { updateUser: { name: 'Ann Lee', bookmark: ['x'] } } },
+  },
+  {
+    title: 'e-mail account whose address has capitals finds its own record',
+    as: 'cara',
+    query: `query ($email: String!) { listUsers(filter: { email: { eq: $email },
+      and: { userType: { ne: GUEST } } }) { items { name email } } }`,
+    variables: () => ({ email: 'Cara@Example.com' }),
+    expect: { data: { listUsers: { items: [{ name: 'Cara Lind', email: 'Cara@Example.com' }] } } },
+  },
+  {
+    title: 'e-mail account whose address has capitals updates its own record',
+    as: 'cara',
+    query: update('bookmark'),
+    variables: (ids) => ({ input: { id: ids.cara, bookmark: ['y'] } }),
+    expect: { data: { updateUser: { bookmark: ['y'] } } },
   },
   {
     title: 'e-mail account cannot update another e-mail account',
