@@ -173,7 +173,9 @@ export function listRequest(ctx: Context<Args>, config: QueryConfig) {
 
 export function listResponse(ctx: Context<Args>, config: QueryConfig) {
   failOnError(ctx);
-  const result = ctx.result as { items: Item[]; nextToken?: string | null };
+  // Null after an early return (a connection of a user shown without its id).
+  const result = ctx.result as { items: Item[]; nextToken?: string | null } | null;
+  if (!result) return null;
   return {
     items: exposeAll(callerOf(ctx), config.model, result.items, false),
     nextToken: result.nextToken ?? null,
