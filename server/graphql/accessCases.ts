@@ -602,6 +602,35 @@ export const accessCases: AccessCase[] = [
     expect: badRequest('createRating', 'ratingRecipeId does not name a Recipe.'),
   },
   {
+    title: 'a rating without its recipe and writer is refused',
+    as: 'ann',
+    query: rating,
+    variables: () => ({ input: { rating: 4, comment: 'Nice', date: 'Thu Jan 08 2026' } }),
+    expect: badRequest('createRating', 'A rating needs ratingRecipeId and ratingUserId.'),
+  },
+  {
+    title: 'a record id over 128 characters is refused',
+    as: 'admin',
+    query: mutations.createCategory,
+    variables: () => ({ input: { id: 'x'.repeat(129), name: 'Long' } }),
+    expect: badRequest('createCategory', 'id must be a text of 1 to 128 characters.'),
+  },
+  {
+    title: 'a record id already taken fails its condition',
+    as: 'admin',
+    query: mutations.createCategory,
+    variables: (ids) => ({ input: { id: ids.soups, name: 'Again' } }),
+    expect: {
+      data: { createCategory: null },
+      errors: [
+        {
+          errorType: 'DynamoDB:ConditionalCheckFailedException',
+          message: 'The conditional request failed (Service: DynamoDb, Status Code: 400)',
+        },
+      ],
+    },
+  },
+  {
     title: 'an update of a record that does not exist fails its condition',
     as: 'admin',
     query: 'mutation ($input: UpdateCategoryInput!) { updateCategory(input: $input) { name } }',
