@@ -1,16 +1,46 @@
-import { readFileSync } from 'node:fs';
+// Expo compiles this file alone; tsx lets it import the deployment schema's TypeScript.
+import 'tsx/cjs';
+
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+
+import type { Deployment, DeploymentExtra } from './src/app/deployment';
+import { readDeploymentFile } from './src/app/readDeploymentFile';
+import { Colors } from './src/presentation/Colors';
 
 // One deployment file describes every account the app talks to; KOLVANA_DEPLOYMENT picks another.
 const deploymentFile = path.resolve(
   __dirname,
   process.env.KOLVANA_DEPLOYMENT ?? 'deployment/local.json',
 );
-const deployment = JSON.parse(readFileSync(deploymentFile, 'utf8')) as {
-  adMob?: { androidAppId?: string; iosAppId?: string };
-};
+/**
+ * The deployment with every address under its local stack moved to the port STACK_PORT names,
+ * so the app looks for the stack where `npm start` (or a hand-started stack) really runs it.
+ */
+function onStackPort(record: Deployment, port: string | undefined): Deployment {
+  const { localStack } = record;
+  if (!localStack || !port) return record;
+  const moved = new URL(localStack);
+  moved.port = port;
+  const origin = moved.origin;
+  return JSON.parse(
+    JSON.stringify(record, (_key, value: unknown) =>
+      typeof value === 'string' && (value === localStack || value.startsWith(`${localStack}/`))
+        ? origin + value.slice(localStack.length)
+        : value,
+    ),
+  ) as Deployment;
+}
+
+// A broken file still builds: the app then shows its problems in place of its screens.
+const checked = readDeploymentFile(deploymentFile);
+if (checked.problems.length > 0) {
+  console.warn(
+    `${deploymentFile}: invalid deployment settings:\n- ${checked.problems.join('\n- ')}`,
+  );
+}
+const deployment = onStackPort(checked.deployment, process.env.STACK_PORT);
 
 const config: ExpoConfig = {
   name: 'Kolvana',
@@ -30,21 +60,37 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Firebase's settings give an Android phone its device push token; without them it gets none.
+    ...(deployment.googleServicesFile && { googleServicesFile: deployment.googleServicesFile }),
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // public/ adds the page's manifest, its icons and robots.txt to the web export.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+    description:
+      'Kolvana: recipes and ideas. Featured dishes, categories and search, each recipe with its cook time, servings and pot size.',
+    themeColor: '#ff8400',
+  },
   plugins: [
     'expo-font',
     'expo-asset',
     'expo-web-browser',
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: Colors.PRIMARY }],
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: deployment.adMob?.androidAppId,
-        iosAppId: deployment.adMob?.iosAppId,
+        androidAppId: deployment.adMob.androidAppId,
+        iosAppId: deployment.adMob.iosAppId,
       },
     ],
   ],
-  extra: { deployment },
+  extra: {
+    deployment,
+    deploymentProblems: checked.problems,
+    // No Expo Router here: naming a router root keeps Expo from taking src/app for one.
+    router: { root: 'app' },
+  } satisfies DeploymentExtra & { router: { root: string } },
 };
 
 export default config;

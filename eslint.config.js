@@ -15,6 +15,7 @@ const vendorSdks = [
   'expo-device',
   'expo-crypto',
   'expo-web-browser',
+  'expo-keep-awake',
   'react-native-google-mobile-ads',
   '@react-native-async-storage/async-storage',
 ];
@@ -22,8 +23,24 @@ const vendorSdks = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  // infra/ has its own lint (the AppSync rules) and its own install.
-  { ignores: ['dist/*', 'node_modules/*', '.data/*', '.expo/*', 'coverage/*', 'infra/*'] },
+  // src/backend/generated is written by npm run codegen.
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.data/*',
+      '.expo/*',
+      'coverage/*',
+      'src/backend/generated/*',
+      // infra/ has its own lint (the AppSync rules) and its own install.
+      'infra/*',
+    ],
+  },
+  {
+    // An import cycle hands a module its neighbour's exports before they exist.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -46,7 +46,44 @@ jest.mock('./src/app/routeScreens', () => ({
     default: require('./src/screens/signin/SignInStack').SignInStack,
   }),
   loadMainNavigator: async () => ({
-    default: require('./src/screens/home/MainNavigator').MainNavigator,
+    default: require('./src/app/MainScreens').MainScreens,
   }),
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// FlashList measures its rows through native layout, which Jest lacks: a phone-sized window of
+// rows 100 high. (The package's own jestSetup names an export that 2.0.2 no longer has.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const window = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 100 }),
+  };
+});
+
+// The icon font loads asynchronously and would re-render outside act(); a bare stand-in will do.
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+
+// Every test talks to the platform through its stand-ins (src/platform/<service>/<service>.mock);
+// an adapter's own test calls jest.unmock for the one it tests.
+jest.mock('./src/platform/ads', () => jest.requireActual('./src/platform/ads/ads.mock'));
+jest.mock('./src/platform/cache', () => jest.requireActual('./src/platform/cache/cache.mock'));
+jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/device/device.mock'));
+jest.mock('./src/platform/facebook', () =>
+  jest.requireActual('./src/platform/facebook/facebook.mock'),
+);
+jest.mock('./src/platform/graphql', () =>
+  jest.requireActual('./src/platform/graphql/graphql.mock'),
+);
+jest.mock('./src/platform/identity', () =>
+  jest.requireActual('./src/platform/identity/identity.mock'),
+);
+jest.mock('./src/platform/keepAwake', () =>
+  jest.requireActual('./src/platform/keepAwake/keepAwake.mock'),
+);
+jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/links/links.mock'));
+jest.mock('./src/platform/log', () => jest.requireActual('./src/platform/log/log.mock'));
+jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/push.mock'));
+jest.mock('./src/platform/share', () => jest.requireActual('./src/platform/share/share.mock'));

@@ -16,14 +16,15 @@ import {
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fetchAuthSession, signIn } from 'aws-amplify/auth';
+import { confirmSignUp, fetchAuthSession, signIn, signUp } from 'aws-amplify/auth';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { configureAmplify } from '../server/identity/configureAmplify';
 import type { OutboxMessage } from '../server/identity/outbox';
 import { projectRoot } from '../server/settings';
 
 export { projectRoot };
-const webRoot = path.join(projectRoot, 'dist');
+export { expectNoSeriousAxeViolations } from './axe';
+const appWebRoot = path.join(projectRoot, 'dist');
 
 /** Upper bound for any one wait on the app or the stack. */
 export const patience = 20_000;
@@ -95,7 +96,10 @@ export type Profile = {
   dispose(): Promise<void>;
 };
 
-export async function openProfile(): Promise<Profile> {
+/** A phone-sized window unless told otherwise. */
+export async function openProfile({
+  viewport = { width: 414, height: 896 },
+}: { viewport?: { width: number; height: number } } = {}): Promise<Profile> {
   const executablePath = findChromium();
   const dir = mkdtempSync(path.join(tmpdir(), 'kolvana-profile-'));
   const launch = async () => {
@@ -103,7 +107,7 @@ export async function openProfile(): Promise<Profile> {
       executablePath,
       headless: true,
       args: chromiumFlags,
-      viewport: { width: 414, height: 896 },
+      viewport,
       timeout: patience,
     });
     context.setDefaultTimeout(patience);
@@ -123,6 +127,18 @@ export async function openProfile(): Promise<Profile> {
     },
   };
   return profile;
+}
+
+/** Runs `body` in a browser of its own that has never seen the app, and closes it after. */
+export async function inFreshBrowser(
+  body: (page: Page, profile: Profile) => Promise<void>,
+): Promise<void> {
+  const profile = await openProfile();
+  try {
+    await body(profile.page, profile);
+  } finally {
+    await profile.dispose();
+  }
 }
 
 // ---------------------------------------------------------------- the stack
@@ -146,17 +162,37 @@ async function freePort(): Promise<number> {
   return address.port;
 }
 
+export type TestStackOptions = {
+  /** The web export to serve; the app's own (`dist`) by default. */
+  webRoot?: string;
+  /** Generated recipes to add to the sample content before the first start (benchmarks). */
+  syntheticRecipes?: number;
+};
+
 /**
- * Starts the stack as a child process serving the web export, on a free port and a fresh data
+ * Starts the stack as a child process serving a web export, on a free port and a fresh data
  * folder; its log goes to `stack.log` there, and its tail is shown when it fails to come up.
  */
-export async function startTestStack(): Promise<TestStack> {
+export async function startTestStack({
+  webRoot = appWebRoot,
+  syntheticRecipes = 0,
+}: TestStackOptions = {}): Promise<TestStack> {
   if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error('The web export is missing (dist/index.html): run `npm run build:web` first.');
+    throw new Error(
+      `The web export is missing (${webRoot}/index.html): run \`npm run build:web\` first.`,
+    );
   }
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-stack-'));
   const logFile = path.join(dataDir, 'stack.log');
+  if (syntheticRecipes > 0) {
+    const fill = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--synthetic', String(syntheticRecipes)],
+      { cwd: projectRoot, env: { ...process.env, STACK_DATA: dataDir }, encoding: 'utf8' },
+    );
+    if (fill.status !== 0) throw new Error(`Adding synthetic recipes failed: ${fill.stderr}`);
+  }
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
   const env = {
@@ -253,6 +289,7 @@ export type UserRecord = {
   email: string | null;
   userType: 'GUEST' | 'FACEBOOK' | 'COGNITO';
   deviceId: string | null;
+  pushNotificationsToken: string | null;
 };
 
 /** The admin account every test stack gets, through which the tests read what the stack holds. */
@@ -268,29 +305,56 @@ export async function listUsers(
   stack: TestStack,
   filter: Record<string, unknown>,
 ): Promise<UserRecord[]> {
+  const data = await queryAsInspector<{ listUsers: { items: UserRecord[] } }>(
+    stack,
+    `query Users($filter: ModelUserFilterInput) {
+      listUsers(filter: $filter, limit: 1000) {
+        items { id name email userType deviceId pushNotificationsToken }
+      }
+    }`,
+    { filter },
+  );
+  return data.listUsers.items;
+}
+
+/** The data of a GraphQL document sent to the stack as the inspecting admin. */
+export async function queryAsInspector<Data>(
+  stack: TestStack,
+  query: string,
+  variables: Record<string, unknown>,
+): Promise<Data> {
   const token = await inspectorToken(stack);
   const response = await fetch(`${stack.url}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({
-      query: `query Users($filter: ModelUserFilterInput) {
-        listUsers(filter: $filter, limit: 1000) { items { id name email userType deviceId } }
-      }`,
-      variables: { filter },
-    }),
+    body: JSON.stringify({ query, variables }),
   });
-  const answer = (await response.json()) as {
-    data?: { listUsers: { items: UserRecord[] } };
-    errors?: { message: string }[];
-  };
-  if (!answer.data) throw new Error(`listUsers failed: ${JSON.stringify(answer.errors)}`);
-  return answer.data.listUsers.items;
+  const answer = (await response.json()) as { data?: Data; errors?: { message: string }[] };
+  if (!answer.data) throw new Error(`the query failed: ${JSON.stringify(answer.errors)}`);
+  return answer.data;
+}
+
+let configuredFor: string | null = null;
+
+function configureFor(stack: TestStack): void {
+  if (configuredFor === stack.url) return;
+  configureAmplify(stack.url);
+  configuredFor = stack.url;
+}
+
+/** A confirmed e-mail account on the stack, made with the app's own client. */
+export async function createAccount(stack: TestStack, email: string, password: string) {
+  configureFor(stack);
+  const seen = (await readOutbox(stack, email)).length;
+  const username = email.toLowerCase();
+  await signUp({ username, password, options: { userAttributes: { email, name: 'Test Person' } } });
+  await confirmSignUp({ username, confirmationCode: await latestCode(stack, email, seen) });
 }
 
 /** An access token of the inspecting admin on this stack. */
 export async function inspectorToken(stack: TestStack): Promise<string> {
   if (signedInTo !== stack.url) {
-    configureAmplify(stack.url);
+    configureFor(stack);
     const result = await signIn(inspector);
     if (!result.isSignedIn)
       throw new Error(`admin sign-in stopped at ${result.nextStep.signInStep}`);
@@ -330,6 +394,13 @@ export const startScreenButtons = [
 
 export async function waitForStartScreen(page: Page): Promise<void> {
   for (const label of startScreenButtons) await visibleText(page, label).waitFor();
+}
+
+/** Opens the app and continues as a guest, to the home screen. */
+export async function continueAsGuest(page: Page, stack: TestStack): Promise<void> {
+  await page.goto(stack.url);
+  await press(page, 'CONTINUE WITHOUT SIGNING IN');
+  await waitForApp(page);
 }
 
 /** The signed-in app: its home screen, under the brand title. */
@@ -377,4 +448,35 @@ export async function loseSignIn(page: Page): Promise<void> {
     }
   });
   await page.reload();
+}
+
+/** Presses the back control of the screen on top: a "Go Back" text, or an arrow labelled so. */
+export async function goBack(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Go Back', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+/** The title over a recipe's picture, once its details show. */
+export function recipeTitle(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+}
+
+/** A recipe as the details screen's request was answered. */
+export type ShownRecipe = { id: string; name: string; rating: { items: { rating: number }[] } };
+
+/** The answer to the next full getRecipeById the app sends. */
+export function nextRecipeAnswer(page: Page): Promise<ShownRecipe> {
+  return page
+    .waitForResponse(
+      (response) =>
+        response.url().endsWith('/graphql') &&
+        /query getRecipeById[^]*description/.test(response.request().postData() ?? ''),
+    )
+    .then(
+      async (response) =>
+        ((await response.json()) as { data: { getRecipe: ShownRecipe } }).data.getRecipe,
+    );
 }

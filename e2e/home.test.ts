@@ -1,26 +1,25 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import {
   inspectorToken,
   delay,
   fill,
+  goBack,
   listUsers,
   openProfile,
   patience,
   press,
+  recipeTitle,
   startTestStack,
   visibleText,
   waitForApp,
   type Profile,
   type TestStack,
 } from './harness';
+import { loadDeployment } from '../server/settings';
 
-const deployment = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'deployment/local.json'), 'utf8'),
-) as { brandTitle: string; app: { INTERSTITIAL_ID: string } };
+const deployment = loadDeployment();
 
 let stack: TestStack;
 
@@ -151,7 +150,7 @@ describe('home screen', () => {
     });
   });
 
-  test('a swipe turns the looping carousel a card at a time and opens no recipe', async () => {
+  test('a swipe, short or long, turns the looping carousel a card at a time and opens no recipe', async () => {
     await asNewGuest(async (page, { featured }) => {
       const frame = await box(byTestId(page, 'featured-recipes'));
       const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
@@ -181,22 +180,25 @@ describe('home screen', () => {
       };
 
       assert.ok((await centred()).startsWith(featured[1].name), 'opens on the second card');
+      // A short drag turns it as surely as a long one.
+      await swipe(6, featured[2]);
+      await swipe(-6, featured[1]);
       await swipe(120, featured[2]);
       await swipe(-120, featured[1]);
       await swipe(-120, featured[0]);
       await swipe(-120, featured[featured.length - 1]);
       await delay(500);
-      assert.equal(await page.getByText(/^recipe_id: /).count(), 0, 'a swipe opened a recipe');
+      assert.ok(!new URL(page.url()).pathname.startsWith('/recipe/'), 'a swipe opened a recipe');
     });
   });
 
   test('the menu opens the drawer, and each entry reaches its route and closes it', async () => {
     await asNewGuest(async (page) => {
-      for (const [entry, route] of [
-        ['CATEGORIES', 'RecipesCategoriesScreen'],
-        ['SEARCH', 'SearchScreen'],
-        ['FAVORITES', 'FavoritesScreen'],
-        ['SETTINGS', 'SettingsScreen'],
+      for (const [entry, shown] of [
+        ['CATEGORIES', 'Categories'],
+        ['SEARCH', "You didn't type anything in the search box"],
+        ['FAVORITES', 'Favorites'],
+        ['SETTINGS', 'Settings'],
       ]) {
         await page.getByLabel('Menu', { exact: true }).click();
         const item = page.getByText(entry, { exact: true });
@@ -207,13 +209,12 @@ describe('home screen', () => {
         const drawer = await box(byTestId(page, 'side-menu'));
         assert.ok(Math.abs(drawer.width - page.viewportSize()!.width * 0.7) < 1, 'drawer width');
         await item.click();
-        await visibleText(page, route).waitFor();
-        if (route === 'SearchScreen') await visibleText(page, 'string: ').waitFor();
+        await visibleText(page, shown).waitFor();
         await waitUntil('the drawer has closed', async () => {
           const at = await item.boundingBox();
           return !at || at.x + at.width <= 0;
         });
-        await press(page, 'Go Back');
+        await goBack(page);
         await waitForApp(page);
       }
     });
@@ -228,15 +229,37 @@ describe('home screen', () => {
       await (await context.newPage()).bringToFront();
       await page.bringToFront();
       await delay(300);
-      assert.equal(await visibleText(page, 'SearchScreen').count(), 0, 'leaving the tab searched');
+      assert.equal(
+        await visibleText(page, 'Search results for: lemon tart').count(),
+        0,
+        'leaving the tab searched',
+      );
       await page.getByPlaceholder('Search for recipes', { exact: true }).focus();
       await page.keyboard.press('Enter');
-      await visibleText(page, 'SearchScreen').waitFor();
-      await visibleText(page, 'string: lemon tart').waitFor();
-      await press(page, 'Go Back');
+      await visibleText(page, 'Search results for: lemon tart').waitFor();
+      await goBack(page);
       await waitForApp(page);
       await page.getByLabel('Search', { exact: true }).first().click();
-      await visibleText(page, 'string: lemon tart').waitFor();
+      await visibleText(page, 'Search results for: lemon tart').waitFor();
+    });
+  });
+
+  test('a tap on a card that ends the editing of the search opens the search alone', async () => {
+    await asNewGuest(async (page, { featured }) => {
+      await fill(page, 'Search for recipes', 'lemon');
+      // The carousel's middle card: its press comes after the field has lost the focus.
+      const carousel = byTestId(page, 'featured-recipes');
+      await carousel.getByText(featured[1].name, { exact: true }).first().click();
+      await visibleText(page, 'Search results for: lemon').waitFor();
+      await delay(500);
+      assert.equal(await recipeTitle(page, featured[1].name).count(), 0, 'the card opened too');
+      await goBack(page);
+      await waitForApp(page);
+      assert.equal(
+        await visibleText(page, 'Search results for: lemon').count(),
+        0,
+        'two screens were stacked',
+      );
     });
   });
 
@@ -249,13 +272,14 @@ describe('home screen', () => {
       const interstitialsBefore = await adCount('interstitial');
       const open = async (name: string, id: string) => {
         await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
-        await visibleText(page, `recipe_id: ${id}`).waitFor();
+        await recipeTitle(page, name).waitFor();
+        assert.equal(new URL(page.url()).pathname, `/recipe/${id}`);
       };
 
       await open(recommended[0].name, recommended[0].id);
-      await press(page, 'Go Back');
+      await goBack(page);
       await open(featured[1].name, featured[1].id);
-      await press(page, 'Go Back');
+      await goBack(page);
       await waitUntil('two openings are counted', async () => counted.length === 2);
       assert.equal(await adCount('interstitial'), interstitialsBefore, 'loaded before it was due');
 
@@ -268,7 +292,7 @@ describe('home screen', () => {
       await interstitial.waitFor({ state: 'detached' });
       await waitUntil('the third opening is counted', async () => counted.length === 3);
       assert.deepEqual(counted, ['clickCounter: 1', 'clickCounter: 2', 'clickCounter: 3']);
-      await visibleText(page, `recipe_id: ${recommended[5].id}`).waitFor();
+      await recipeTitle(page, recommended[5].name).waitFor();
     });
   });
 });

@@ -4,11 +4,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   alertText,
+  continueAsGuest,
   fill,
   latestCode,
   listUsers,
   loseSignIn,
-  openProfile,
   press,
   readOutbox,
   recordTexts,
@@ -19,6 +19,7 @@ import {
   waitForStartScreen,
   type Profile,
   type TestStack,
+  inFreshBrowser,
 } from './harness';
 
 let stack: TestStack;
@@ -30,22 +31,6 @@ before(async () => {
 after(async () => {
   await stack?.dispose();
 });
-
-/** Runs `body` in a browser of its own that has never seen the app. */
-async function inFreshBrowser(body: (page: Page, profile: Profile) => Promise<void>) {
-  const profile = await openProfile();
-  try {
-    await body(profile.page, profile);
-  } finally {
-    await profile.dispose();
-  }
-}
-
-async function continueAsGuest(page: Page): Promise<void> {
-  await page.goto(stack.url);
-  await press(page, 'CONTINUE WITHOUT SIGNING IN');
-  await waitForApp(page);
-}
 
 const guests = () => listUsers(stack, { userType: { eq: 'GUEST' } });
 const unique = () => randomUUID().slice(0, 8);
@@ -62,7 +47,7 @@ describe('start', () => {
 
   test('a reload with the account still signed in goes straight to the app, with the cached user', async () => {
     await inFreshBrowser(async (page, profile) => {
-      await continueAsGuest(page);
+      await continueAsGuest(page, stack);
       const userLookups: string[] = [];
       page.on('request', (request) => {
         const body = request.postData() ?? '';
@@ -92,7 +77,7 @@ describe('guest', () => {
     const newGuests = async () => (await guests()).filter((u) => !before.has(u.id));
 
     await inFreshBrowser(async (page) => {
-      await continueAsGuest(page);
+      await continueAsGuest(page, stack);
       const [first, ...others] = await newGuests();
       assert.ok(first, 'no guest record was made');
       assert.equal(others.length, 0);
@@ -106,7 +91,7 @@ describe('guest', () => {
     });
 
     await inFreshBrowser(async (page) => {
-      await continueAsGuest(page);
+      await continueAsGuest(page, stack);
       const made = await newGuests();
       assert.equal(made.length, 2, 'a second browser should make a second guest');
       assert.notEqual(made[0].deviceId, made[1].deviceId);

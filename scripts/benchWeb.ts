@@ -1,156 +1,193 @@
 /**
- * `npm run bench:web`: how fast the served web build shows its first screen in headless Chromium.
- * Each run is a fresh browser profile (nothing cached); it times navigation until the start
- * screen's buttons are visible and weighs the JavaScript fetched until then. Then it continues as a
- * guest and times the home screen, from the `App` route showing until every section is filled.
- * BENCH_RUNS sets the number of runs (7).
+ * `npm run bench:web`: the served web build beside a bare Expo app of the same SDK
+ * (`bench/bare`), both built now and each served by its own local stack. Loads alternate (app,
+ * bare, search, app, bare, search, …), each in a fresh browser profile, in a pass at 1× CPU and
+ * a pass at 4× (DevTools CPU slow-down). Every time is the page's own (`performance.now()` at a
+ * `requestAnimationFrame` check), not Node's. BENCH_RUNS sets the loads per pass (7).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page, Response } from 'playwright-core';
-import { openProfile, startTestStack, type TestStack } from '../e2e/harness';
+import { queryAsInspector, startTestStack, type TestStack } from '../e2e/harness';
 import { projectRoot } from '../server/settings';
+import { queries } from '../server/graphql/appDocuments';
+import { kb, median, ms, scriptsBetween, spread, timeline, type Bytes } from './bench/figures';
+import { loadApp, loadBare, loadSearch, thinkMs, type Load, type SearchLoad } from './bench/loads';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+const rates = [1, 4];
+// 10,000 generated recipes, one in nine of them with chicken: the answer is cut at its 1000.
+const syntheticRecipes = 10_000;
+const searchTerm = 'chicken';
 
-type Script = { name: string; rawBytes: number; gzipBytes: number };
-type Home = { ms: number; queryStartSpreadMs: number; queriesOverlapped: boolean };
-type Run = { ms: number; scripts: Script[]; home: Home };
-
-const sectionQueries = ['listFeaturedRecipes', 'getAllCategory', 'listRecipes'];
-
-/**
- * Continues as a guest from the start screen. The page itself notes when the home screen shows
- * (its header line) and when the carousel, six tiles and six cards are all there, so polling
- * does not blur the figure; the three section queries are watched to see that they overlap.
- */
-async function homeScreen(page: Page): Promise<Home> {
-  // Plain text, so the page gets the code as written (the TypeScript loader adds helpers).
-  await page.evaluate(`(() => {
-    const marks = {};
-    window.__homeMarks = marks;
-    const pressables = (id) =>
-      document.querySelectorAll('[data-testid="' + id + '"] [role="button"]').length;
-    new MutationObserver(() => {
-      if (marks.shown === undefined && (document.body.textContent || '').includes('Recipes & Ideas')) {
-        marks.shown = performance.now();
-      }
-      if (
-        marks.filled === undefined &&
-        pressables('featured-recipes') > 0 &&
-        pressables('random-categories') === 6 &&
-        pressables('recommended-recipes') === 6
-      ) {
-        marks.filled = performance.now();
-      }
-    }).observe(document, { subtree: true, childList: true });
-  })()`);
-  const inFlight = new Map<string, { started: number; finished?: number }>();
-  const operationOf = (body: string | null) =>
-    sectionQueries.find((name) => (body ?? '').includes(`query ${name} `));
-  page.on('request', (request) => {
-    const name = operationOf(request.postData());
-    if (name) inFlight.set(name, { started: performance.now() });
+function build(cwd: string, args: string[]): void {
+  const started = performance.now();
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
+    cwd,
+    env: { ...process.env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    encoding: 'utf8',
   });
-  page.on('requestfinished', (request) => {
-    const name = operationOf(request.postData());
-    const query = name && inFlight.get(name);
-    if (query) query.finished = performance.now();
-  });
-  await page.getByText('CONTINUE WITHOUT SIGNING IN').click();
-  const marks = await page.waitForFunction(
-    () => {
-      const found = (window as unknown as { __homeMarks: { shown?: number; filled?: number } })
-        .__homeMarks;
-      return found.shown !== undefined && found.filled !== undefined && found;
-    },
-    undefined,
-    { timeout: 30_000 },
+  if (run.status !== 0)
+    throw new Error(`expo export in ${cwd} failed:\n${run.stdout}${run.stderr}`);
+  console.log(
+    `Built ${path.relative(projectRoot, cwd) || 'the app'} in ${ms(performance.now() - started)}.`,
   );
-  const { shown, filled } = (await marks.jsonValue()) as { shown: number; filled: number };
-  const queries = sectionQueries.map((name) => inFlight.get(name));
-  if (queries.some((q) => q?.finished === undefined)) throw new Error('a section query is missing');
-  const starts = queries.map((q) => q!.started);
-  return {
-    ms: filled - shown,
-    queryStartSpreadMs: Math.max(...starts) - Math.min(...starts),
-    // In parallel: every query started before any of them had finished.
-    queriesOverlapped: Math.max(...starts) < Math.min(...queries.map((q) => q!.finished!)),
-  };
 }
 
-async function firstScreen(stack: TestStack): Promise<Run> {
-  const profile = await openProfile();
-  try {
-    const scripts: Response[] = [];
-    profile.page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response);
-    });
-    const started = performance.now();
-    await profile.page.goto(stack.url);
-    await profile.page.getByText('CONTINUE WITHOUT SIGNING IN').waitFor({ state: 'visible' });
-    const ms = performance.now() - started;
-    const fetched: Script[] = [];
-    for (const response of [...scripts]) {
-      fetched.push({
-        name: new URL(response.url()).pathname.split('/').pop() ?? response.url(),
-        rawBytes: (await response.body()).length,
-        gzipBytes: (await response.request().sizes()).responseBodySize,
-      });
-    }
-    return { ms, scripts: fetched, home: await homeScreen(profile.page) };
-  } finally {
-    await profile.dispose();
+type Pass = { rate: number; app: Load[]; bare: Load[]; search: SearchLoad[] };
+
+async function pass(
+  rate: number,
+  stacks: { app: TestStack; bare: TestStack; search: TestStack },
+  names: string[],
+): Promise<Pass> {
+  const result: Pass = { rate, app: [], bare: [], search: [] };
+  for (let i = 0; i < runs; i++) {
+    result.app.push(await loadApp(stacks.app, rate));
+    result.bare.push(await loadBare(stacks.bare, rate));
+    result.search.push(await loadSearch(stacks.search, rate, searchTerm, names));
+  }
+  return result;
+}
+
+type Row = {
+  figure: string;
+  app: string;
+  bare?: string;
+  ratio?: number;
+  goal?: string;
+  met?: boolean;
+};
+
+function printRows(rows: Row[]): void {
+  const cells = rows.map((r) => [
+    r.figure,
+    r.app,
+    r.bare ?? '',
+    r.ratio === undefined ? '' : `${r.ratio.toFixed(1)}×`,
+    r.goal ?? '',
+    r.met === undefined ? '' : r.met ? 'met' : 'NOT met',
+  ]);
+  const header = ['', 'app', 'bare Expo app', 'ratio', 'goal', ''];
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
+  for (const line of [header, ...cells]) {
+    console.log(
+      '  ' +
+        line
+          .map((c, i) => c.padEnd(widths[i]!))
+          .join('  ')
+          .trimEnd(),
+    );
   }
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const bytes = (b: Bytes) => `${kb(b.rawBytes)} raw / ${kb(b.gzipBytes)} gzip, ${b.files} files`;
 
-/** "median X ms, min Y ms, max Z ms" of the figures. */
-function spread(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
-  return `median ${ms(sorted[Math.floor(sorted.length / 2)])}, min ${ms(sorted[0])}, max ${ms(sorted[sorted.length - 1])}`;
+function report({ rate, app, bare, search }: Pass): void {
+  const start = (l: Load) => l.reading.marks.start!;
+  const tap = (l: Load) => l.reading.lastTap!;
+  const appStart = app.map(start);
+  const bareStart = bare.map(start);
+  const appJs = scriptsBetween(app[0]!.reading, -1, start(app[0]!));
+  const bareJs = scriptsBetween(bare[0]!.reading, -1, start(bare[0]!));
+  const toHome = app.map((l) => scriptsBetween(l.reading, start(l), l.reading.marks.filled!));
+  const tapToHome = app.map((l) => l.reading.marks.home! - tap(l));
+  const startRatio = median(appStart) / median(bareStart);
+  const gzipRatio = appJs.gzipBytes / bareJs.gzipBytes;
+  const listed = search.filter((s) => s.longestTaskMs !== undefined);
+  const cpu = `${ms(median(app.map((l) => l.cpuCheckMs)))} app / ${ms(median(bare.map((l) => l.cpuCheckMs)))} bare`;
+  console.log(
+    `\nCPU ${rate}×: ${runs} loads of each, interleaved, fresh profiles (CPU check: ${cpu})`,
+  );
+  console.log(
+    `  median (min–max), times from navigation or the tap (${ms(thinkMs)} after the start screen), as the page saw them`,
+  );
+  printRows([
+    {
+      figure: 'navigation → start screen usable',
+      app: spread(appStart),
+      bare: spread(bareStart),
+      ratio: startRatio,
+      goal: '≤ 2× bare',
+      met: startRatio <= 2,
+    },
+    {
+      figure: 'JS before it, gzip',
+      app: kb(appJs.gzipBytes),
+      bare: kb(bareJs.gzipBytes),
+      ratio: gzipRatio,
+      goal: '≤ 2.5× bare',
+      met: gzipRatio <= 2.5,
+    },
+    {
+      figure: 'JS before it, raw',
+      app: `${kb(appJs.rawBytes)} (${appJs.files} files)`,
+      bare: `${kb(bareJs.rawBytes)} (${bareJs.files} files)`,
+      ratio: appJs.rawBytes / bareJs.rawBytes,
+    },
+    {
+      figure: 'tap CONTINUE… → home showing',
+      app: spread(tapToHome),
+      ...(rate === 1 ? { goal: '≤ 250 ms', met: median(tapToHome) <= 250 } : {}),
+    },
+    {
+      figure: 'tap CONTINUE… → home sections filled',
+      app: spread(app.map((l) => l.reading.marks.filled! - tap(l))),
+    },
+    { figure: 'JS after it, until home filled', app: bytes(toHome[0]!) },
+    {
+      figure: `longest task, ${searchTerm} search listing its answer`,
+      app:
+        listed.length === search.length
+          ? `${spread(listed.map((s) => s.longestTaskMs!))}; rows after ${ms(median(listed.map((s) => s.keyToRowsMs!)))}, ${median(listed.map((s) => s.rowsInPage!))} rows in the page`
+          : `n/a (${search.find((s) => s.missing)?.missing})`,
+    },
+  ]);
+  // The load nearest the median start, in detail: where its time went.
+  const typical = [...app].sort((a, b) => start(a) - start(b))[Math.floor(app.length / 2)]!;
+  console.log(`  The typical load at ${rate}×, navigation → start screen usable:`);
+  for (const line of timeline(typical.reading, 0, start(typical))) console.log(`    ${line}`);
+  console.log(`  Same load, tap → home sections filled (times from navigation):`);
+  for (const line of timeline(typical.reading, tap(typical), typical.reading.marks.filled!)) {
+    console.log(`    ${line}`);
+  }
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(projectRoot, 'dist/index.html'))) {
-    console.log('No web export yet: running npm run build:web.');
-    const build = spawnSync('npm', ['run', 'build:web'], { cwd: projectRoot, stdio: 'inherit' });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  const stack = await startTestStack();
+  const work = mkdtempSync(path.join(tmpdir(), 'kolvana-bench-web-'));
+  const stacks: TestStack[] = [];
   try {
-    await firstScreen(stack); // warms the stack's file cache; not counted
-    const results: Run[] = [];
-    for (let i = 0; i < runs; i++) results.push(await firstScreen(stack));
-    const last = results[results.length - 1];
-    console.log(`Start screen, ${runs} fresh profiles, served web build:`);
-    console.log(`  navigation -> buttons visible: ${spread(results.map((r) => r.ms))}`);
-    const sum = (key: 'rawBytes' | 'gzipBytes') => last.scripts.reduce((n, f) => n + f[key], 0);
-    console.log(
-      `  JavaScript before that: ${last.scripts.length} files, ${kb(sum('rawBytes'))} raw, ` +
-        `${kb(sum('gzipBytes'))} gzip (as transferred)`,
+    build(projectRoot, []);
+    const bareDist = path.join(work, 'bare');
+    build(path.join(projectRoot, 'bench/bare'), ['--output-dir', bareDist]);
+    const app = await startTestStack();
+    stacks.push(app);
+    const bare = await startTestStack({ webRoot: bareDist });
+    stacks.push(bare);
+    const search = await startTestStack({ syntheticRecipes });
+    stacks.push(search);
+    const answer = await queryAsInspector<{ listRecipes: { items: { name: string }[] } }>(
+      search,
+      queries.searchRecipes,
+      { find: searchTerm },
     );
-    for (const file of [...last.scripts].sort((a, b) => b.rawBytes - a.rawBytes)) {
-      console.log(`    ${file.name}: ${kb(file.rawBytes)} raw, ${kb(file.gzipBytes)} gzip`);
-    }
-    const homes = results.map((r) => r.home);
-    console.log(`Home screen after a guest sign-in, same profiles:`);
+    const names = answer.listRecipes.items.map((item) => item.name);
     console.log(
-      `  App shown -> carousel, 6 tiles and 6 cards filled: ${spread(homes.map((h) => h.ms))}`,
+      `Search: "${searchTerm}" over ${syntheticRecipes} generated recipes and the samples answers ` +
+        `${names.length} recipes (${kb(JSON.stringify(answer).length)} of JSON).`,
     );
-    console.log(
-      `  spread of the three section queries' starts: ${spread(homes.map((h) => h.queryStartSpreadMs))}; ` +
-        `all three in flight together in ${homes.filter((h) => h.queriesOverlapped).length}/${runs} runs`,
-    );
+    // Warms each stack's compressed-file cache; not counted.
+    await loadApp(app, 1);
+    await loadBare(bare, 1);
+    for (const rate of rates) report(await pass(rate, { app, bare, search }, names));
   } finally {
-    await stack.dispose();
+    for (const stack of stacks) await stack.dispose();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 
 main().catch((error: Error) => {
-  console.error(error.message);
+  console.error(error.stack ?? error.message);
   process.exit(1);
 });

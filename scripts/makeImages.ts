@@ -16,6 +16,7 @@ import {
   defaultAvatar,
   logo,
   logoDark,
+  notificationIcon,
   potIcon,
   sampleFaces,
   servingsIcon,
@@ -89,6 +90,10 @@ png('assets/favicon.png', badge(48));
 png('assets/android-icon-foreground.png', adaptiveForeground(512));
 png('assets/android-icon-background.png', adaptiveBackground(512));
 png('assets/android-icon-monochrome.png', adaptiveMonochrome(432));
+png('assets/notification-icon.png', notificationIcon(96));
+// The web app manifest's icons, copied from public/ into the web export.
+png('public/icon-192.png', appIcon(192));
+png('public/icon-512.png', appIcon(512));
 
 const total = written.reduce((sum, [, size]) => sum + size, 0);
 for (const [file, size] of written)

@@ -1,17 +1,15 @@
 /**
  * `npm start`: the local stack and the Expo dev server together, on loopback by default.
  * `npm start -- --lan` listens on the LAN too, so a phone on the same network reaches both.
- * Ctrl-C stops both.
+ * STACK_PORT and DEV_PORT choose their ports. Ctrl-C stops both.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
-import { loadSettings, projectRoot } from '../server/settings';
+import { loadSettings, portTakenMessage, projectRoot } from '../server/settings';
+import { portInUse } from './portInUse';
 
 const lan = process.argv.includes('--lan');
-const devPort = 8081;
-// The app finds the stack in development at the dev server's host and this port.
-const stackPort = 4100;
 
 function lanAddress(): string | null {
   for (const addresses of Object.values(networkInterfaces())) {
@@ -37,8 +35,16 @@ async function waitFor(url: string, seconds: number, child: ChildProcess): Promi
   return false;
 }
 
-function stackEnvironment(host: string | null): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, STACK_PORT: String(stackPort) };
+function stackEnvironment(
+  host: string | null,
+  stackPort: number,
+  devPort: number,
+): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    STACK_PORT: String(stackPort),
+    DEV_PORT: String(devPort),
+  };
   if (!lan) return env;
   env.STACK_HOST = process.env.STACK_HOST ?? '0.0.0.0';
   if (host && !process.env.STACK_FACEBOOK_REDIRECTS) {
@@ -49,9 +55,27 @@ function stackEnvironment(host: string | null): NodeJS.ProcessEnv {
   return env;
 }
 
+/** Ends `npm start` with a reason; nothing has been started yet. */
+function refuse(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
 async function main(): Promise<void> {
-  if (process.env.STACK_PORT && process.env.STACK_PORT !== String(stackPort)) {
-    console.warn(`npm start runs the stack on port ${stackPort}, where the app looks for it.`);
+  let stackPort: number, devPort: number;
+  try {
+    ({ port: stackPort, devPort } = loadSettings());
+  } catch (error) {
+    refuse((error as Error).message);
+  }
+  if (stackPort === devPort) refuse(`STACK_PORT and DEV_PORT are both ${stackPort}: choose two.`);
+  // Checked before anything starts: Expo would otherwise ask, in a terminal it may not have,
+  // whether to take another port, and skip the dev server without saying why.
+  for (const [port, setting] of [
+    [stackPort, 'STACK_PORT'],
+    [devPort, 'DEV_PORT'],
+  ] as const) {
+    if (await portInUse(port)) refuse(portTakenMessage(port, setting));
   }
   const host = lan ? lanAddress() : null;
   if (lan && !host) console.warn('No LAN address found: a phone will not reach this machine.');
@@ -74,15 +98,24 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stopAll(0));
   process.on('SIGTERM', () => stopAll(0));
 
+  // A child that ends on its own takes the other down with it, and says so.
+  const onExit = (child: ChildProcess, name: string) =>
+    child.once('exit', (code, signal) => {
+      if (stopping) return;
+      console.error(`${name} stopped (${signal ?? `exit code ${code}`}); stopping npm start.`);
+      stopAll(code || 1);
+    });
+
   const stack = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: projectRoot,
-    env: stackEnvironment(host),
+    env: stackEnvironment(host, stackPort, devPort),
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   children.push(stack);
-  stack.once('exit', (code) => stopAll(code ?? 1));
+  onExit(stack, 'The local stack');
   if (!(await waitFor(`http://127.0.0.1:${stackPort}/health`, 30, stack))) {
-    console.error(`The local stack did not answer on port ${stackPort}; is another one running?`);
+    if (stopping) return;
+    console.error(`The local stack did not answer on port ${stackPort} within 30 s.`);
     stopAll(1);
     return;
   }
@@ -91,12 +124,22 @@ async function main(): Promise<void> {
   const expo = spawn(
     path.join(projectRoot, 'node_modules/.bin/expo'),
     ['start', '--web', '--host', lan ? 'lan' : 'localhost', '--port', String(devPort)],
-    // Left to itself the dev server rewrites tsconfig.json to the shape Expo Router wants.
-    { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' } },
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      // STACK_PORT tells the app where the stack is (app.config.ts). Left to itself the dev
+      // server rewrites tsconfig.json to the shape Expo Router wants.
+      env: { ...process.env, STACK_PORT: String(stackPort), EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    },
   );
   children.push(expo);
-  expo.once('exit', (code) => stopAll(code ?? 1));
-  if (!(await waitFor(`http://127.0.0.1:${devPort}/status`, 180, expo))) return;
+  onExit(expo, 'The Expo dev server');
+  if (!(await waitFor(`http://127.0.0.1:${devPort}/status`, 180, expo))) {
+    if (stopping) return;
+    console.error(`The Expo dev server did not answer on port ${devPort} within 180 s.`);
+    stopAll(1);
+    return;
+  }
 
   const webHost = host ?? 'localhost';
   console.log(
@@ -114,4 +157,8 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main().catch((error: Error) => {
+  // A bad STACK_* variable: its message names it, and a stack trace would only bury it.
+  console.error(error.message);
+  process.exit(1);
+});

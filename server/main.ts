@@ -9,7 +9,7 @@ import { serveFiles } from './http/serveFiles';
 import { createIdentity, identityMigrations } from './identity';
 import { createPush, pushMigrations } from './push';
 import { fillSynthetic, seedIfEmpty } from './seed';
-import { loadSettings, projectRoot, type StackSettings } from './settings';
+import { loadSettings, portTakenMessage, projectRoot, type StackSettings } from './settings';
 import { openStore } from './store/openStore';
 
 const log = (line: string) => console.log(consoleLine(line));
@@ -65,10 +65,17 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
     },
   );
   server.maxConnections = maxConnections;
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, resolve);
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, resolve);
+    });
+  } catch (error) {
+    store.close();
+    throw (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
+      ? new Error(portTakenMessage(settings.port, 'STACK_PORT'))
+      : error;
+  }
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   log(`Local stack listening on http://${settings.host}:${port} (data in ${settings.dataDir})`);
@@ -77,8 +84,10 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
     close: () =>
       new Promise((resolve) => {
         server.close(() => {
-          store.close();
-          resolve();
+          void graphql.close().then(() => {
+            store.close();
+            resolve();
+          });
         });
         server.closeAllConnections();
       }),

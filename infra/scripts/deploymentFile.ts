@@ -1,4 +1,13 @@
-import type { Deployment } from '../../src/app/deployment';
+import { checkDeployment, type Deployment } from '../../src/app/deployment';
+
+/** The app's own check of a deployment file: its record, or an error naming each bad setting. */
+export function checkedDeployment(raw: unknown): Deployment {
+  const { deployment, problems } = checkDeployment(raw);
+  if (problems.length > 0) {
+    throw new Error(`Invalid deployment settings:\n- ${problems.join('\n- ')}`);
+  }
+  return deployment;
+}
 
 /** The stack's outputs, as `cdk deploy --outputs-file` writes them under the stack's name. */
 export type StackOutputs = {

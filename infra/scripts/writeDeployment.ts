@@ -6,8 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { validateDeployment } from '../../src/app/deployment';
-import { deploymentFile, type StackOutputs } from './deploymentFile';
+import { checkedDeployment, deploymentFile, type StackOutputs } from './deploymentFile';
 
 const { values } = parseArgs({
   options: {
@@ -26,8 +25,8 @@ if (password === '')
   throw new Error('Pipe the guest password (the secret GuestPasswordSecretArn) in.');
 
 // The app's own check, so that a file it would refuse is never written.
-const deployment = validateDeployment(
-  deploymentFile(validateDeployment(readJson(values.base)), outputs, password),
+const deployment = checkedDeployment(
+  deploymentFile(checkedDeployment(readJson(values.base)), outputs, password),
 );
 writeFileSync(values.out, `${JSON.stringify(deployment, null, 2)}\n`);
 console.log(

@@ -4,8 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { validateDeployment } from '../../src/app/deployment';
-import type { StackOutputs } from '../scripts/deploymentFile';
+import { checkedDeployment, type StackOutputs } from '../scripts/deploymentFile';
 
 const example = path.join(__dirname, '../../deployment/aws.example.json');
 const outputs: StackOutputs = {
@@ -39,7 +38,7 @@ describe('the deployment-file step', () => {
         ],
         { cwd: path.join(__dirname, '..'), input: 'Guest-Pass-From-The-Secret-1\n', stdio: 'pipe' },
       );
-      const written = validateDeployment(JSON.parse(readFileSync(out, 'utf8')));
+      const written = checkedDeployment(JSON.parse(readFileSync(out, 'utf8')));
       assert.deepEqual(
         Object.keys(written).sort(),
         Object.keys(JSON.parse(readFileSync(example, 'utf8'))).sort(),

@@ -191,6 +191,10 @@ export const adaptiveBackground = (size: number): Picture =>
     `<defs>${accentDef('accent', 1, 1)}</defs><rect width="${size}" height="${size}" fill="url(#accent)"/>`,
   );
 
+/** Android tints a notification's icon itself: the hat as a white silhouette on transparency. */
+export const notificationIcon = (size: number): Picture =>
+  svgDocument(size, size, hatAt(size / 2, size * 0.5, size * 0.8, chefHat('#fff', '#fff', '#fff')));
+
 export const adaptiveMonochrome = (size: number): Picture =>
   svgDocument(
     size,

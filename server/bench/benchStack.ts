@@ -1,21 +1,31 @@
-// npm run bench:stack: the stack's GraphQL path over 10,000 generated recipes, beside a bare
-// graphql-js server answering the same documents from memory. Loopback only; stops by itself.
+// npm run bench:stack: the app's search on the stack over 1,000, 10,000 and 100,000 generated
+// recipes, 20 concurrent searchers, and the home screen's recipe list beside a bare graphql-js
+// server answering it from memory, with the ratios against the goals. Loopback only; stops by itself.
+import { signOut } from 'aws-amplify/auth';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { queries } from '../../src/backend/documents';
-import { graphqlMigrations } from '../graphql/models';
+import { queries } from '../graphql/appDocuments';
+import { graphqlMigrations } from '../graphql/graphqlMigrations';
 import { guestAccessToken } from '../identity/guestAccessToken';
 import { fillSynthetic } from '../seed/fillSynthetic';
+import { loadSettings } from '../settings';
 import { openStore } from '../store/openStore';
 import { spawnServer, spawnStack, type SpawnedServer } from '../store/spawnServer';
 
-const recipeCount = 10000;
-const searchRuns = 300;
+const sizes = [1000, 10000, 100000];
+const searchRuns = 210;
+const mixedTerms = ['chicken', 'Beef', 'soup', 'LEMON', 'tofu curry', 'crispy', 'pie 1'];
+const noMatchTerms = ['quinoa', 'Zucchini', 'xyz', 'waffle 7'];
+const searchers = 20;
+const concurrentSearches = 1000;
 const listRequests = 10000;
 const clients = 50;
-const searchTerms = ['chicken', 'Beef', 'soup', 'LEMON', 'tofu curry', 'crispy', 'pie 1'];
+
+// 20 searchers over 10,000 recipes before the index, on this machine (instr over a JavaScript fold).
+const concurrentBefore = 57;
+const goals = { mixedP95: 15, noMatchP95: 5, concurrent: 4, list: 0.85 };
 
 const agent = new Agent({ keepAlive: true, maxSockets: clients });
 
@@ -36,87 +46,143 @@ function post(url: string, headers: Record<string, string>, body: string): Promi
   });
 }
 
+type Target = { url: string; headers: Record<string, string> };
+type Timings = { times: number[]; rps: number };
+
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 
-type Target = { label: string; url: string; headers: Record<string, string> };
+const searchBody = (terms: string[], i: number) =>
+  JSON.stringify({ query: queries.searchRecipes, variables: { find: terms[i % terms.length] } });
 
-async function searchLatency(target: Target): Promise<number[]> {
-  const body = (i: number) =>
-    JSON.stringify({
-      query: queries.searchRecipes,
-      variables: { find: searchTerms[i % searchTerms.length] },
-    });
-  for (let i = 0; i < 20; i += 1) await post(target.url, target.headers, body(i));
-  const times: number[] = [];
-  for (let i = 0; i < searchRuns; i += 1)
-    times.push(await post(target.url, target.headers, body(i)));
-  return times.sort((a, b) => a - b);
-}
-
-async function listThroughput(target: Target): Promise<{ rps: number; times: number[] }> {
-  const body = JSON.stringify({ query: queries.listRecipes, variables: {} });
+/** `total` requests from `workers` clients at once, each sending its next as soon as one returns. */
+async function load(
+  target: Target,
+  body: (i: number) => string,
+  total: number,
+  workers: number,
+): Promise<Timings> {
+  for (let i = 0; i < Math.max(20, workers); i += 1)
+    await post(target.url, target.headers, body(i));
   const times: number[] = [];
   let next = 0;
   const worker = async () => {
-    while (next < listRequests) {
+    while (next < total) {
+      const i = next;
       next += 1;
-      times.push(await post(target.url, target.headers, body));
+      times.push(await post(target.url, target.headers, body(i)));
     }
   };
-  await Promise.all(Array.from({ length: clients }, () => post(target.url, target.headers, body)));
   const started = performance.now();
-  await Promise.all(Array.from({ length: clients }, worker));
+  await Promise.all(Array.from({ length: workers }, worker));
   const seconds = (performance.now() - started) / 1000;
-  return { rps: times.length / seconds, times: times.sort((a, b) => a - b) };
+  return { times: times.sort((a, b) => a - b), rps: times.length / seconds };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
+const summary = ({ times }: Timings) =>
+  `p50 ${ms(percentile(times, 50))}  p95 ${ms(percentile(times, 95))}  worst ${ms(times[times.length - 1] ?? NaN)}`;
+const verdict = (holds: boolean) => (holds ? 'goal met' : 'GOAL MISSED');
+
+async function withStack<T>(count: number, work: (dataDir: string, stack: Target) => Promise<T>) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-bench-'));
+  let stack: SpawnedServer | null = null;
+  try {
+    const store = openStore(dataDir, [graphqlMigrations]);
+    fillSynthetic(store, count);
+    store.close();
+    stack = await spawnStack(dataDir);
+    const headers = {
+      'content-type': 'application/json',
+      authorization: await guestAccessToken(stack.origin),
+    };
+    const result = await work(dataDir, { url: `${stack.origin}/graphql`, headers });
+    // The client keeps one sign-in; the next stack is signed in to afresh.
+    await signOut();
+    return result;
+  } finally {
+    stack?.child.kill('SIGTERM');
+    await stack?.exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function listAgainstBare(dataDir: string, stack: Target): Promise<number> {
+  const bare = await spawnServer('server/bench/bareServer.ts', { BENCH_DATA: dataDir });
+  try {
+    const body = () => JSON.stringify({ query: queries.listRecipes, variables: {} });
+    const own = await load(stack, body, listRequests, clients);
+    const reference = await load(
+      { url: `${bare.origin}/graphql`, headers: { 'content-type': 'application/json' } },
+      body,
+      listRequests,
+      clients,
+    );
+    console.log(
+      `  listRecipes, ${clients} clients: stack ${own.rps.toFixed(0)} req/s (${summary(own)}); ` +
+        `bare graphql-js ${reference.rps.toFixed(0)} req/s (${summary(reference)})`,
+    );
+    return own.rps / reference.rps;
+  } finally {
+    bare.child.kill('SIGTERM');
+    await bare.exited;
+  }
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-bench-'));
-  const servers: SpawnedServer[] = [];
+  const results = new Map<number, { mixed: Timings; noMatch: Timings }>();
+  let concurrentRps = NaN;
+  let listRatio = NaN;
+  console.log(
+    `searchRecipes (limit 1000, with media), ${searchRuns} sequential requests per kind of term`,
+  );
   try {
-    let started = performance.now();
-    const store = openStore(dataDir, [graphqlMigrations]);
-    fillSynthetic(store, recipeCount);
-    store.close();
-    console.log(
-      `${recipeCount} generated recipes written in ${(performance.now() - started).toFixed(0)} ms`,
-    );
-    started = performance.now();
-    const stack = await spawnStack(dataDir);
-    servers.push(stack);
-    console.log(`stack started in ${(performance.now() - started).toFixed(0)} ms`);
-    servers.push(await spawnServer('server/bench/bareServer.ts', { BENCH_DATA: dataDir }));
-    const bare = servers[1] as SpawnedServer;
-    const json = { 'content-type': 'application/json' };
-    const targets: Target[] = [
-      {
-        label: 'stack /graphql',
-        url: `${stack.origin}/graphql`,
-        headers: { ...json, authorization: await guestAccessToken(stack.origin) },
-      },
-      { label: 'bare graphql-js', url: `${bare.origin}/graphql`, headers: json },
-    ];
-    console.log(
-      `\nsearchRecipes (limit 1000, with media), ${searchRuns} sequential requests; ` +
-        `listRecipes (limit 6), ${listRequests} requests from ${clients} concurrent clients\n`,
-    );
-    console.log('server            search p50   search p95   list req/s   list p50   list p95');
-    for (const target of targets) {
-      const search = await searchLatency(target);
-      const list = await listThroughput(target);
-      const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(10);
-      console.log(
-        `${target.label.padEnd(16)} ${ms(percentile(search, 50))}   ${ms(percentile(search, 95))}` +
-          `   ${list.rps.toFixed(0).padStart(10)}  ${ms(percentile(list.times, 50))} ${ms(percentile(list.times, 95))}`,
-      );
+    for (const count of sizes) {
+      await withStack(count, async (dataDir, stack) => {
+        const mixed = await load(stack, (i) => searchBody(mixedTerms, i), searchRuns, 1);
+        const noMatch = await load(stack, (i) => searchBody(noMatchTerms, i), searchRuns, 1);
+        results.set(count, { mixed, noMatch });
+        console.log(`${count} recipes`);
+        console.log(`  mixed terms     ${summary(mixed)}`);
+        console.log(`  no match        ${summary(noMatch)}`);
+        if (count !== 10000) return;
+        const concurrent = await load(
+          stack,
+          (i) => searchBody(mixedTerms, i),
+          concurrentSearches,
+          searchers,
+        );
+        console.log(
+          `  ${searchers} searchers    ${concurrent.rps.toFixed(0)} req/s, ${summary(concurrent)}` +
+            ` (${loadSettings().queryWorkers} query workers)`,
+        );
+        concurrentRps = concurrent.rps;
+        listRatio = await listAgainstBare(dataDir, stack);
+      });
     }
   } finally {
     agent.destroy();
-    for (const server of servers) server.child.kill('SIGTERM');
-    await Promise.all(servers.map((server) => server.exited));
-    rmSync(dataDir, { recursive: true, force: true });
   }
+  const mixedP95 = percentile(results.get(10000)?.mixed.times ?? [], 95);
+  const noMatchP95 = percentile(results.get(100000)?.noMatch.times ?? [], 95);
+  const speedUp = concurrentRps / concurrentBefore;
+  console.log('\nagainst the goals');
+  console.log(
+    `  search p95, 10,000 recipes, mixed: ${ms(mixedP95)} (goal ≤ ${goals.mixedP95} ms, ` +
+      `${(mixedP95 / goals.mixedP95).toFixed(2)}× of it) ${verdict(mixedP95 <= goals.mixedP95)}`,
+  );
+  console.log(
+    `  search p95, 100,000 recipes, no match: ${ms(noMatchP95)} (goal ≤ ${goals.noMatchP95} ms, ` +
+      `${(noMatchP95 / goals.noMatchP95).toFixed(2)}× of it) ${verdict(noMatchP95 <= goals.noMatchP95)}`,
+  );
+  console.log(
+    `  ${searchers} searchers: ${speedUp.toFixed(2)}× the ${concurrentBefore} req/s before the index ` +
+      `(goal ≥ ${goals.concurrent}×) ${verdict(speedUp >= goals.concurrent)}`,
+  );
+  console.log(
+    `  listRecipes throughput: ${listRatio.toFixed(2)}× bare graphql-js ` +
+      `(goal ≥ ${goals.list}×) ${verdict(listRatio >= goals.list)}`,
+  );
 }
 
 main().catch((error: unknown) => {

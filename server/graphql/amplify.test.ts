@@ -1,9 +1,9 @@
 import { Amplify } from 'aws-amplify';
 import { generateClient } from 'aws-amplify/api';
-import { fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
+import { deleteUser, fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { mutations, queries } from '../../src/backend/documents';
+import { mutations, queries } from './appDocuments';
 import { configureAmplify } from '../identity/configureAmplify';
 import { loadSigningKey } from '../identity/signingKey';
 import { startTestStack, type TestStack } from '../identity/startTestStack';
@@ -211,5 +211,31 @@ describe('GraphQL through aws-amplify', () => {
     await refused('expired', expired);
     await signOut({ global: true });
     await refused('signed out', token);
+  });
+
+  it("deletes an e-mail user's record, then its account, whose token then reaches nothing", async () => {
+    const leaver = { username: 'leaver.amplify@example.com', password: 'Leaver-Secret-1' };
+    stack.identity.ensureAccount(leaver.username, leaver.password, {
+      email: leaver.username,
+      name: 'Lea',
+    });
+    await signOut();
+    await signIn(leaver);
+    const created = await call(mutations.createUser, {
+      input: { userType: 'COGNITO', name: 'lea', email: leaver.username },
+    });
+    const token = (await fetchAuthSession()).tokens?.accessToken.toString() ?? '';
+    assert.equal((await call(mutations.deleteUser, { input: { id: created.id } })).id, created.id);
+    await deleteUser();
+    const answer = await fetch(`${origin}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: token },
+      body: JSON.stringify({
+        query: queries.findUserByEmail,
+        variables: { email: leaver.username },
+      }),
+    });
+    assert.equal(answer.status, 401);
+    await assert.rejects(signIn(leaver), { name: 'NotAuthorizedException' });
   });
 });

@@ -1,10 +1,13 @@
+import { foldFunction, foldText } from '../store/foldText';
 import { badRequest } from './errors';
 import type { ColumnKind, Model } from './models';
 
 export type Sql = { sql: string; params: unknown[] };
 
-/** SQL function that folds text for case-insensitive `contains` (registered by the record store). */
-export const foldFunction = 'gql_fold';
+const everything: Sql = { sql: '1', params: [] };
+
+// The trigram index finds terms of at least this many characters; shorter ones scan the column.
+const trigram = 3;
 
 // A filter is schema-checked already; these bounds keep a hostile one from building huge SQL.
 const maxDepth = 10;
@@ -14,6 +17,8 @@ type Comparison = Record<string, unknown>;
 
 /** Translates a `ModelXFilterInput` into a WHERE clause with bound parameters. */
 export function filterToSql(model: Model, filter: unknown): Sql {
+  // Every connection of a list asks again; most have no filter.
+  if (filter === null || filter === undefined) return everything;
   const params: unknown[] = [];
   let terms = 0;
 
@@ -50,9 +55,9 @@ export function filterToSql(model: Model, filter: unknown): Sql {
           case 'gt':
             return `${ref} > ${bind(value)}`;
           case 'contains':
-            return contains(ref, kind, value);
+            return contains(field, ref, kind, value);
           case 'notContains':
-            return `NOT coalesce(${contains(ref, kind, value)}, 0)`;
+            return `NOT coalesce(${contains(field, ref, kind, value)}, 0)`;
           case 'beginsWith':
             return `substr(${ref}, 1, length(${bind(value)})) = ${bind(value)}`;
           case 'between': {
@@ -68,10 +73,22 @@ export function filterToSql(model: Model, filter: unknown): Sql {
   };
 
   // Text matches anywhere, ignoring case; a list matches when one element equals the value.
-  const contains = (ref: string, kind: ColumnKind, value: unknown): string =>
-    kind === 'list'
-      ? `EXISTS (SELECT 1 FROM json_each(${ref}) WHERE value = ${bind(value)})`
-      : `instr(${foldFunction}(${ref}), ${foldFunction}(${bind(value)})) > 0`;
+  const contains = (field: string, ref: string, kind: ColumnKind, value: unknown): string => {
+    if (kind === 'list')
+      return `EXISTS (SELECT 1 FROM json_each(${ref}) WHERE value = ${bind(value)})`;
+    const folded = model.folded?.[field];
+    if (!folded || typeof value !== 'string') {
+      return `instr(${foldFunction}(${ref}), ${foldFunction}(${bind(value)})) > 0`;
+    }
+    return foldedContains(folded, foldText(value) ?? '');
+  };
+
+  // The same match on the stored folded text. The index is asked for a phrase, which the trigram
+  // tokenizer reads as a substring; a NUL would end the phrase, so such a term scans.
+  const foldedContains = ({ column, index }: { column: string; index: string }, term: string) =>
+    [...term].length >= trigram && !term.includes('\0')
+      ? `seq IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${bind(`"${term.replaceAll('"', '""')}"`)})`
+      : `instr("${column}", ${bind(term)}) > 0`;
 
   const group = (value: unknown, joiner: ' AND ' | ' OR ', depth: number): string => {
     const parts = (Array.isArray(value) ? value : [value]).map((f) => node(f, depth + 1));

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { mutations, queries } from '../../src/backend/documents';
+import { mutations, queries } from './appDocuments';
 import {
   startTestEndpoint,
   tokenOf,
@@ -55,7 +55,7 @@ describe('filters', () => {
     ['contains takes _ literally', { name: { contains: 'e_b' } }, ['100% Rye_Bread']],
     ['contains takes quotes literally', { name: { contains: "o'brien" } }, ["O'Brien's Pie"]],
     ['SQL in a value is text', { name: { contains: "'); DROP TABLE gql_recipe;--" } }, []],
-    ['notContains', { name: { notContains: 'o' } }, ['Beef Stew', '100% Rye_Bread']],
+    ['notContains', { name: { notContains: 'o' } }, ['100% Rye_Bread', 'Beef Stew']],
     [
       'list contains means has element',
       { ingredients: { contains: 'salt' } },
@@ -78,12 +78,12 @@ describe('filters', () => {
     [
       'or of two',
       { or: [{ name: { eq: 'Beef Stew' } }, { course: { eq: 'Side' } }] },
-      ['Beef Stew', '100% Rye_Bread'],
+      ['100% Rye_Bread', 'Beef Stew'],
     ],
     [
       'not over and',
       { not: { and: [{ course: { eq: 'Main' } }, { name: { contains: 'e' } }] } },
-      ['Tomato soup', '100% Rye_Bread'],
+      ['100% Rye_Bread', 'Tomato soup'],
     ],
     ['empty or matches nothing', { or: [] }, []],
   ];
@@ -450,10 +450,10 @@ describe('access rules', () => {
     ['e-mail account gets another user', 'ann', 'getUser', get('ann', 'fay@example.com')],
     ['e-mail account rates as another user', 'ann', 'createRating', rate('ann', 'fay@example.com')],
     [
-      'e-mail account deletes its own user',
+      'e-mail account deletes another user',
       'ann',
       'deleteUser',
-      write('ann', 'deleteUser', async () => ({ id: await userId('ann@example.com') })),
+      write('ann', 'deleteUser', async () => ({ id: await userId('fay@example.com') })),
     ],
     [
       'e-mail account updates a recipe',

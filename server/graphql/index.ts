@@ -1,34 +1,25 @@
-import {
-  execute,
-  getOperationAST,
-  GraphQLError,
-  Kind,
-  parse,
-  validate,
-  type DocumentNode,
-  type ExecutionResult,
-  type OperationDefinitionNode,
-} from 'graphql';
+import { getOperationAST, GraphQLError, Kind, type OperationDefinitionNode } from 'graphql';
 import type { IncomingMessage } from 'node:http';
 import {
   HttpError,
   publicOrigin,
   readJson,
   sendJson,
+  sendJsonText,
   setLogLabel,
   type Handler,
 } from '../http/http';
 import type { StackSettings } from '../settings';
 import type { Store } from '../store/openStore';
 import type { Caller } from '../identity';
-import { AppSyncError } from './errors';
-import { createLoader } from './loader';
+import { answerOperation, refusal, type GraphqlTask } from './answerOperation';
+import { documentCache } from './documentCache';
+import { createQueryPool } from './queryPool';
 import { exceededLimit } from './queryLimits';
 import { createRecords } from './records';
-import type { RequestContext } from './resolvers';
 import { schema } from './schema';
 
-export { graphqlMigrations } from './models';
+export { graphqlMigrations } from './graphqlMigrations';
 
 type Options = {
   store: Store;
@@ -36,40 +27,28 @@ type Options = {
   authenticate: (authorization: string | undefined) => Caller | null;
 };
 
-type Request = { query: string; variables: Record<string, unknown>; operationName: string | null };
+type Request = Pick<GraphqlTask, 'query' | 'variables' | 'operationName'>;
 
-type Parsed = { document: DocumentNode } | { errors: readonly GraphQLError[] };
+export type Graphql = {
+  handle: Handler;
+  /** Resolves once the query workers have started; queries are answered before then too. */
+  ready: Promise<void>;
+  /** Stops the query workers, after the server has stopped taking requests. */
+  close(): Promise<void>;
+};
 
-// The app sends the same few texts over and over; parsing and validating each once is enough.
-const documentCacheSize = 200;
-const cachedTextSize = 16 * 1024;
-const maxTokens = 5000;
 const maxVariableDepth = 16;
 
-/** The AppSync endpoint: user-pool tokens in `Authorization`, one POST per operation. */
-export function createGraphql({ store, settings, authenticate }: Options): { handle: Handler } {
+/**
+ * The AppSync endpoint: user-pool tokens in `Authorization`, one POST per operation. Tokens,
+ * limits and mutations are dealt with on the main thread, which holds the only writing
+ * connection; queries are answered by the worker pool over read-only connections, so a write
+ * acknowledged here is seen by every query sent after it.
+ */
+export function createGraphql({ store, settings, authenticate }: Options): Graphql {
   const records = createRecords(store);
-  const documents = new Map<string, Parsed>();
-
-  const prepare = (query: string): Parsed => {
-    const cached = documents.get(query);
-    if (cached) return cached;
-    let parsed: Parsed;
-    try {
-      const document = parse(query, { maxTokens });
-      const errors = validate(schema, document);
-      parsed = errors.length > 0 ? { errors } : { document };
-    } catch (error) {
-      if (!(error instanceof GraphQLError)) throw error;
-      parsed = { errors: [error] };
-    }
-    if (query.length <= cachedTextSize) {
-      if (documents.size >= documentCacheSize)
-        documents.delete(documents.keys().next().value ?? '');
-      documents.set(query, parsed);
-    }
-    return parsed;
-  };
+  const prepare = documentCache();
+  const pool = createQueryPool(store.name, settings.queryWorkers);
 
   const handle: Handler = async (req, res, url) => {
     if (url.pathname !== '/graphql') throw new HttpError(404, { message: 'Not found' });
@@ -84,7 +63,7 @@ export function createGraphql({ store, settings, authenticate }: Options): { han
     const parsed = prepare(request.query);
     if ('errors' in parsed) {
       setLogLabel(res, 'graphql');
-      sendJson(res, 200, { data: null, errors: parsed.errors.map(appSyncError) });
+      sendJson(res, 200, refusal(parsed.errors));
       return;
     }
     const operation = getOperationAST(parsed.document, request.operationName);
@@ -92,30 +71,18 @@ export function createGraphql({ store, settings, authenticate }: Options): { han
     const exceeded =
       operation && exceededLimit(schema, parsed.document, operation, request.variables);
     if (exceeded) {
-      sendJson(res, 200, { data: null, errors: [appSyncError(new GraphQLError(exceeded))] });
+      sendJson(res, 200, refusal([new GraphQLError(exceeded)]));
       return;
     }
-    const contextValue: RequestContext = {
-      caller,
-      origin: publicOrigin(req),
-      records,
-      loader: createLoader(records),
-      namedUsers: new Set(),
-    };
-    const result: ExecutionResult = await execute({
-      schema,
-      document: parsed.document,
-      variableValues: request.variables,
-      operationName: request.operationName,
-      contextValue,
-    });
-    const body = result.errors
-      ? { data: result.data ?? null, errors: result.errors.map(appSyncError) }
-      : { data: result.data };
-    sendJson(res, 200, body);
+    const task: GraphqlTask = { ...request, caller, origin: publicOrigin(req) };
+    if (operation?.operation === 'query' && pool.started()) {
+      sendJsonText(res, 200, await pool.answer(task));
+      return;
+    }
+    sendJson(res, 200, answerOperation(records, parsed.document, task));
   };
 
-  return { handle };
+  return { handle, ready: pool.ready, close: () => pool.close() };
 }
 
 /**
@@ -173,26 +140,4 @@ function nestedDeeperThan(value: unknown, depth: number): boolean {
   if (typeof value !== 'object' || value === null) return false;
   if (depth === 0) return true;
   return Object.values(value).some((member) => nestedDeeperThan(member, depth - 1));
-}
-
-/** A GraphQL error in AppSync's form. Unexpected failures are logged, not shown. */
-function appSyncError(error: GraphQLError) {
-  const original = error.originalError;
-  let errorType = error.path ? 'ExecutionError' : 'ValidationError';
-  let message = error.message;
-  if (original instanceof AppSyncError) {
-    errorType = original.errorType;
-  } else if (original && !(original instanceof GraphQLError) && error.path) {
-    console.error('GraphQL resolver failed', original);
-    errorType = 'InternalFailure';
-    message = 'An internal failure occurred.';
-  }
-  return {
-    path: error.path ?? null,
-    data: null,
-    errorType,
-    errorInfo: null,
-    locations: (error.locations ?? []).map((l) => ({ ...l, sourceName: null })),
-    message,
-  };
 }

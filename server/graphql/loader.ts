@@ -45,9 +45,9 @@ export function createLoader(records: Records) {
         };
         return this.rememberPage(child, records.list(child, { ...query, where }));
       }
-      const key = [child.name, link, query.where.sql, JSON.stringify(query.where.params)]
-        .concat(String(query.limit), query.direction)
-        .join('|');
+      const { where, limit, direction, columns } = query;
+      const params = where.params.length > 0 ? JSON.stringify(where.params) : '';
+      const key = `${child.name}|${link}|${where.sql}|${params}|${limit}|${direction}|${columns}`;
       const cached = entry(pages, key);
       const hit = cached.get(parentId);
       if (hit) return hit;

@@ -1,8 +1,6 @@
-import type { Migrations } from '../store/openStore';
-
 export type ModelName = 'User' | 'Category' | 'Recipe' | 'Rating' | 'Media';
 
-/** How a field is kept in its SQLite column. */
+/** How a field is kept in its SQLite column (graphqlMigrations.ts creates the columns). */
 export type ColumnKind = 'text' | 'int' | 'bool' | 'list';
 
 export type Model = {
@@ -12,6 +10,8 @@ export type Model = {
   columns: Record<string, ColumnKind>;
   /** Link fields and the model they point at. */
   links: Record<string, ModelName>;
+  /** Text fields kept also folded (`gql_fold`) in a column of their own with a trigram index. */
+  folded?: Record<string, { column: string; index: string }>;
 };
 
 export const models: Record<ModelName, Model> = {
@@ -59,6 +59,7 @@ export const models: Record<ModelName, Model> = {
       recipeCreatedById: 'text',
     },
     links: { recipeCategoryId: 'Category', recipeCreatedById: 'User' },
+    folded: { name: { column: 'nameFolded', index: 'gql_recipe_name' } },
   },
   Rating: {
     name: 'Rating',
@@ -83,39 +84,6 @@ export const models: Record<ModelName, Model> = {
 /** A stored record in GraphQL form, with its insertion sequence number and link fields. */
 export type Row = { id: string; seq: number } & Record<string, unknown>;
 
-const sqlType: Record<ColumnKind, string> = {
-  text: 'TEXT',
-  int: 'INTEGER',
-  bool: 'INTEGER',
-  list: 'TEXT',
-};
-
-function createTable(model: Model): string {
-  const columns = Object.entries(model.columns).map(([name, kind]) => `"${name}" ${sqlType[kind]}`);
-  // seq keeps insertion order, which is the order every list answers in and what page tokens name.
-  return `CREATE TABLE ${model.table} (seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, ${columns.join(', ')})`;
-}
-
-const index = (model: Model, column: string) =>
-  `CREATE INDEX ${model.table}_${column} ON ${model.table} ("${column}", seq)`;
-
-export const graphqlMigrations: Migrations = {
-  module: 'graphql',
-  steps: [
-    [
-      ...Object.values(models).map(createTable),
-      index(models.User, 'email'),
-      index(models.User, 'deviceId'),
-      index(models.Recipe, 'recipeCategoryId'),
-      index(models.Recipe, 'recipeCreatedById'),
-      index(models.Rating, 'ratingRecipeId'),
-      index(models.Rating, 'ratingUserId'),
-      index(models.Media, 'mediaRecipeId'),
-      'CREATE TABLE gql_seed (name TEXT PRIMARY KEY, at TEXT NOT NULL)',
-    ].join(';\n'),
-  ],
-};
-
 /** A GraphQL value as its column holds it. */
 export function toColumn(kind: ColumnKind, value: unknown): unknown {
   if (value === null || value === undefined) return null;
@@ -125,18 +93,25 @@ export function toColumn(kind: ColumnKind, value: unknown): unknown {
 }
 
 /**
- * A database row as a GraphQL record. List fields stay JSON text until a selection reads them
- * (`listValue`): a search answering 1,000 recipes rarely asks for their ingredients.
+ * Turns database rows, read as arrays of the columns `names`, into GraphQL records (of those
+ * columns: a list reads only what its selection needs, `selectedColumns`). List fields
+ * stay JSON text until a selection reads them (`listValue`): a search answering 1,000 recipes
+ * rarely asks for their ingredients.
  */
-export function fromRow(model: Model, raw: Record<string, unknown>): Row {
-  const row: Row = { id: String(raw.id), seq: Number(raw.seq) };
-  for (const [name, kind] of Object.entries(model.columns)) {
-    const value = raw[name];
-    if (value === null || value === undefined) row[name] = null;
-    else if (kind === 'bool') row[name] = value === 1;
-    else row[name] = value;
-  }
-  return row;
+export function rowReader(model: Model, names: string[]): (values: unknown[]) => Row {
+  const id = names.indexOf('id');
+  const seq = names.indexOf('seq');
+  const fields = Object.entries(model.columns)
+    .map(([name, kind]) => [name, kind === 'bool', names.indexOf(name)] as const)
+    .filter(([, , at]) => at >= 0);
+  return (values) => {
+    const row: Row = { id: String(values[id]), seq: Number(values[seq]) };
+    for (const [name, bool, at] of fields) {
+      const value = values[at];
+      row[name] = value === null || value === undefined ? null : bool ? value === 1 : value;
+    }
+    return row;
+  };
 }
 
 export const listValue = (row: Row, field: string): unknown => {

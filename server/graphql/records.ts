@@ -2,8 +2,8 @@ import type { Statement } from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import type { Store } from '../store/openStore';
 import { conditionFailed } from './errors';
-import { foldFunction, type Sql } from './filter';
-import { fromRow, toColumn, type Model, type Row } from './models';
+import type { Sql } from './filter';
+import { models, rowReader, toColumn, type Model, type Row } from './models';
 import { decodePageToken, encodePageToken, type Direction } from './pageToken';
 
 export type Page = { items: Row[]; nextToken: string | null };
@@ -12,20 +12,17 @@ export type ListQuery = {
   limit: number;
   nextToken?: string | null;
   direction: Direction;
+  /** The columns to read, when not all (`selectedColumns`). */
+  columns?: string[];
 };
 
 export type Records = ReturnType<typeof createRecords>;
-
-type Raw = Record<string, unknown>;
 
 // Filters make varied SQL texts; beyond this many distinct ones the cache starts afresh.
 const statementCacheSize = 500;
 
 /** The records of the five models, kept one table each, always with bound parameters. */
 export function createRecords(store: Store) {
-  store.function(foldFunction, { deterministic: true }, (text: unknown) =>
-    typeof text === 'string' ? text.toLowerCase() : null,
-  );
   const statements = new Map<string, Statement>();
   const prepare = (sql: string): Statement => {
     let statement = statements.get(sql);
@@ -36,8 +33,20 @@ export function createRecords(store: Store) {
     }
     return statement;
   };
-  const rows = (model: Model, sql: string, params: unknown[]): Row[] =>
-    (prepare(sql).all(...params) as Raw[]).map((raw) => fromRow(model, raw));
+  // Rows read as arrays: a thousand of them come out in half the time that objects take.
+  const readers = new WeakMap<Statement, (values: unknown[]) => Row>();
+  const rows = (model: Model, sql: string, params: unknown[]): Row[] => {
+    const statement = prepare(sql);
+    let read = readers.get(statement);
+    if (!read) {
+      read = rowReader(
+        model,
+        statement.columns().map((column) => column.name),
+      );
+      readers.set(statement, read);
+    }
+    return (statement.raw(true).all(...params) as unknown[][]).map(read);
+  };
 
   const page = (model: Model, found: Row[], limit: number, direction: Direction): Page => {
     const more = found.length > limit;
@@ -63,7 +72,7 @@ export function createRecords(store: Store) {
     list(model: Model, query: ListQuery): Page {
       const { where, limit, direction } = query;
       const params = [...where.params];
-      let sql = `SELECT * FROM ${model.table} WHERE ${where.sql}`;
+      let sql = `SELECT ${columnList(query)} FROM ${model.table} WHERE ${where.sql}`;
       if (query.nextToken) {
         sql += direction === 'ASC' ? ' AND seq > ?' : ' AND seq < ?';
         params.push(decodePageToken(model.name, direction, query.nextToken));
@@ -75,8 +84,9 @@ export function createRecords(store: Store) {
     /** First pages of the records linked to each parent, in one query. */
     children(model: Model, link: string, parentIds: string[], query: ListQuery): Map<string, Page> {
       const { where, limit, direction } = query;
+      const columns = columnList(query);
       const sql =
-        `SELECT * FROM (SELECT *, row_number() OVER (PARTITION BY "${link}" ORDER BY seq ${direction}) AS rn` +
+        `SELECT ${columns} FROM (SELECT ${columns}, row_number() OVER (PARTITION BY "${link}" ORDER BY seq ${direction}) AS rn` +
         ` FROM ${model.table} WHERE "${link}" IN (SELECT value FROM json_each(?)) AND ${where.sql})` +
         ` WHERE rn <= ? ORDER BY seq ${direction}`;
       const found = rows(model, sql, [JSON.stringify(parentIds), ...where.params, limit + 1]);
@@ -108,6 +118,16 @@ export function createRecords(store: Store) {
       return row;
     },
 
+    /** Clears every link of the other records to this one. */
+    unlinkFrom(model: Model, id: string): void {
+      for (const other of Object.values(models)) {
+        for (const [link, target] of Object.entries(other.links)) {
+          if (target !== model.name) continue;
+          prepare(`UPDATE ${other.table} SET "${link}" = NULL WHERE "${link}" = ?`).run(id);
+        }
+      }
+    },
+
     remove(model: Model, id: string): Row {
       const row = get(model, id);
       if (!row) throw conditionFailed();
@@ -120,6 +140,9 @@ export function createRecords(store: Store) {
     },
   };
 }
+
+const columnList = ({ columns }: ListQuery): string =>
+  columns ? columns.map((name) => `"${name}"`).join(', ') : '*';
 
 /** The model's columns that `values` sets, and their values as the columns keep them. */
 function columnValues(model: Model, values: Record<string, unknown>) {

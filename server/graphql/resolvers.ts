@@ -1,4 +1,9 @@
-import { isObjectType, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
+import {
+  isObjectType,
+  type GraphQLFieldResolver,
+  type GraphQLResolveInfo,
+  type GraphQLSchema,
+} from 'graphql';
 import {
   checkFilter,
   emailAccountExists,
@@ -16,6 +21,7 @@ import type { Loader } from './loader';
 import { listValue, models, type Model, type ModelName, type Row } from './models';
 import type { Direction } from './pageToken';
 import type { ListQuery, Records } from './records';
+import { selectedColumns } from './selectedColumns';
 
 export type RequestContext = {
   caller: Caller;
@@ -48,7 +54,7 @@ function pageLimit(limit: unknown): number {
   return Math.min(limit, maxLimit);
 }
 
-function listQuery(model: Model, args: Args, scope?: Sql): ListQuery {
+function listQuery(model: Model, args: Args, info: GraphQLResolveInfo, scope?: Sql): ListQuery {
   const filter = filterToSql(model, args.filter);
   const where = scope
     ? { sql: `${filter.sql} AND ${scope.sql}`, params: [...filter.params, ...scope.params] }
@@ -59,6 +65,7 @@ function listQuery(model: Model, args: Args, scope?: Sql): ListQuery {
     limit: pageLimit(args.limit),
     nextToken: typeof args.nextToken === 'string' ? args.nextToken : null,
     direction,
+    columns: selectedColumns(model, info),
   };
 }
 
@@ -78,21 +85,24 @@ const listResolver =
   (_source, args, { caller, records, loader, namedUsers }, info) => {
     checkFilter(model.name, args.filter, { field: info.fieldName, type: 'Query' });
     if (model.name !== 'User') {
-      return loader.rememberPage(model, records.list(model, listQuery(model, args)));
+      return loader.rememberPage(model, records.list(model, listQuery(model, args, info)));
     }
     const scope = visibleUsers(caller, args.filter);
     if (!scope) throw notAuthorized(info.fieldName, 'Query');
-    const page = records.list(model, listQuery(model, args, scope));
+    const page = records.list(model, listQuery(model, args, info, scope));
     for (const row of page.items) namedUsers.add(row.id);
     return loader.rememberPage(model, page);
   };
 
 type Action = 'create' | 'update' | 'delete';
 
-/** Whether the caller may make this change; content and every delete are the admin group's. */
+/**
+ * Whether the caller may make this change. Content is the admin group's; of the deletes, anyone
+ * else has only that of a user record it acts for (an account deleting itself).
+ */
 function mayWrite(caller: Caller, model: Model, action: Action, stored: Row | null, input: Input) {
   if (isAdmin(caller)) return true;
-  if (action === 'delete') return false;
+  if (action === 'delete') return model.name === 'User' && !!stored && mayActFor(caller, stored);
   if (model.name === 'User') return mayWriteUser(caller, stored, input);
   return model.name === 'Rating' && action === 'create';
 }
@@ -164,7 +174,11 @@ const mutationResolver =
           model.name === 'Recipe' ? { createdDate: new Date().toISOString(), ...input } : input;
         return records.insert(model, values);
       }
-      return action === 'update' ? records.update(model, id, input) : records.remove(model, id);
+      if (action === 'update') return records.update(model, id, input);
+      // A deleted user's reviews stay, without an author: no link is left to an id that a new
+      // record could take.
+      if (model.name === 'User') records.unlinkFrom(model, id);
+      return records.remove(model, id);
     });
     if (model.name === 'User') namedUsers.add(row.id);
     // The writer of one's own review is named by the write itself.
@@ -183,7 +197,7 @@ const connection =
       source.id,
       models[child],
       link,
-      listQuery(models[child], args),
+      listQuery(models[child], args, info),
     );
   };
 

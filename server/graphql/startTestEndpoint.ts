@@ -89,6 +89,8 @@ export async function startTestEndpoint(
         else sendJson(res, 500, { message: String(error) });
       });
   });
+  // Queries are then answered by the workers, as on a stack that has been up a moment.
+  await graphql.ready;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -110,9 +112,11 @@ export async function startTestEndpoint(
     close: () =>
       new Promise((resolve) => {
         server.close(() => {
-          store.close();
-          rmSync(dataDir, { recursive: true, force: true });
-          resolve();
+          void graphql.close().then(() => {
+            store.close();
+            rmSync(dataDir, { recursive: true, force: true });
+            resolve();
+          });
         });
         server.closeAllConnections();
       }),

@@ -18,6 +18,8 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 /**
@@ -66,7 +68,7 @@ export function serveFiles(root: string, prefix: string, fallback?: string): Han
 }
 
 function compressible(type: string): boolean {
-  return /^(text\/|application\/json|image\/svg|font\/ttf)/.test(type);
+  return /^(text\/|application\/(manifest\+)?json|image\/svg|font\/ttf)/.test(type);
 }
 
 // The web export's bundles are large and never change under one name: compress each once.

@@ -1,15 +1,10 @@
 import { Amplify } from 'aws-amplify';
 import { parseAmplifyConfig } from 'aws-amplify/utils';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { projectRoot } from '../settings';
+import { loadDeployment } from '../settings';
 
 /** Configures aws-amplify as the app does, with both Cognito endpoints on the given local stack. */
 export function configureAmplify(origin: string): void {
-  const deployment = JSON.parse(
-    readFileSync(path.join(projectRoot, 'deployment/local.json'), 'utf8'),
-  ) as { backend: Record<string, string> };
-  const config = parseAmplifyConfig(deployment.backend);
+  const config = parseAmplifyConfig(loadDeployment().backend);
   const cognito = config.Auth?.Cognito;
   if (!cognito?.userPoolId || !cognito.userPoolClientId || !cognito.identityPoolId) {
     throw new Error('The deployment lacks a user pool or an identity pool');

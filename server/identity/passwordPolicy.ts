@@ -8,6 +8,9 @@ const rules: [test: (password: string) => boolean, message: string][] = [
   [(p) => /[0-9]/.test(p), 'Password must have numeric characters'],
 ];
 
+export const meetsPasswordPolicy = (password: string): boolean =>
+  rules.every(([test]) => test(password));
+
 /** Throws InvalidPasswordException naming the first rule the password breaks. */
 export function checkPasswordPolicy(password: string): void {
   const broken = rules.find(([test]) => !test(password));

@@ -23,6 +23,9 @@ export type SigningKey = {
 
 const keyFile = 'identity-signing-key.pem';
 
+// Clients send the same token with every call; its signature need be checked only once.
+const verifiedCacheSize = 1000;
+
 /** The pool's RS256 key: made on first start, then read from the data folder so tokens outlive restarts. */
 export function loadSigningKey(dataDir: string): SigningKey {
   const file = path.join(dataDir, keyFile);
@@ -45,6 +48,7 @@ function signingKeyOf(privateKey: KeyObject): SigningKey {
     .update(JSON.stringify({ e: publicJwk.e, kty: publicJwk.kty, n: publicJwk.n }))
     .digest('base64url');
   const header = base64url(JSON.stringify({ kid, alg: 'RS256' }));
+  const verified = new Map<string, JwtClaims>();
   return {
     jwks: { keys: [{ ...publicJwk, alg: 'RS256', kid, use: 'sig' }] },
     sign(claims) {
@@ -52,6 +56,8 @@ function signingKeyOf(privateKey: KeyObject): SigningKey {
       return `${body}.${sign('sha256', Buffer.from(body), privateKey).toString('base64url')}`;
     },
     verify(token) {
+      const known = verified.get(token);
+      if (known) return known;
       const parts = token.split('.');
       if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]+$/.test(p))) return null;
       const [head, body, signature] = parts;
@@ -63,7 +69,12 @@ function signingKeyOf(privateKey: KeyObject): SigningKey {
         privateKey,
         Buffer.from(signature, 'base64url'),
       );
-      return ok ? parseJson(body) : null;
+      const claims = ok ? parseJson(body) : null;
+      if (claims) {
+        if (verified.size >= verifiedCacheSize) verified.clear();
+        verified.set(token, Object.freeze(claims));
+      }
+      return claims;
     },
   };
 }

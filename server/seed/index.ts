@@ -6,6 +6,7 @@ import {
   seedReviews,
   seedUsers,
   type SeedCategory,
+  type SeedRecipe,
   type SeedReview,
   type SeedUser,
 } from './content';
@@ -18,6 +19,31 @@ const sampleContent: SeedContent = {
   reviews: seedReviews,
 };
 
+type Placed = { category: SeedCategory; recipe: SeedRecipe };
+
+/**
+ * The recipes in the order they are stored, which is the order lists show: one of each course in
+ * turn (courses in the order they first appear), so the first few span several courses rather
+ * than all being the first category's.
+ */
+export function byCourseInTurn(categories: SeedCategory[]): Placed[] {
+  const courses = new Map<string, Placed[]>();
+  for (const category of categories) {
+    for (const recipe of category.recipes) {
+      const queue = courses.get(recipe.course) ?? [];
+      queue.push({ category, recipe });
+      courses.set(recipe.course, queue);
+    }
+  }
+  const queues = [...courses.values()];
+  const total = queues.flat().length;
+  const placed: Placed[] = [];
+  for (let turn = 0; placed.length < total; turn++) {
+    for (const queue of queues) if (queue[turn]) placed.push(queue[turn]);
+  }
+  return placed;
+}
+
 /**
  * Puts the sample content in on the first start, in one transaction. A marker row remembers that
  * it ran, so content an admin deleted later does not come back on a restart.
@@ -29,25 +55,27 @@ export function seedIfEmpty(store: Store, content: SeedContent = sampleContent):
   records.transaction(() => {
     const createdDate = new Date().toISOString();
     const recipeIds = new Map<string, string>();
-    for (const { slug, name, imagePath, recipes } of content.categories) {
-      const category = records.insert(models.Category, { name, image: imagePath });
-      for (const { slug: recipeSlug, media, ...recipe } of recipes) {
-        const { id } = records.insert(models.Recipe, {
-          ...recipe,
-          status: 'PUBLISHED',
-          likedCount: 0,
-          viewCount: 0,
-          createdDate,
-          recipeCategoryId: category.id,
-        });
-        if (recipeIds.has(recipeSlug))
-          throw new Error(`two sample recipes are named ${recipeSlug}`);
-        recipeIds.set(recipeSlug, id);
-        for (const { path, ...item } of media) {
-          records.insert(models.Media, { ...item, url: path, mediaRecipeId: id });
-        }
-      }
+    const categoryIds = new Map<SeedCategory, string>();
+    for (const category of content.categories) {
+      const { slug, name, imagePath, recipes } = category;
       if (recipes.length === 0) throw new Error(`sample category ${slug} has no recipes`);
+      categoryIds.set(category, records.insert(models.Category, { name, image: imagePath }).id);
+    }
+    for (const { category, recipe: seedRecipe } of byCourseInTurn(content.categories)) {
+      const { slug: recipeSlug, media, ...recipe } = seedRecipe;
+      const { id } = records.insert(models.Recipe, {
+        ...recipe,
+        status: 'PUBLISHED',
+        likedCount: 0,
+        viewCount: 0,
+        createdDate,
+        recipeCategoryId: categoryIds.get(category),
+      });
+      if (recipeIds.has(recipeSlug)) throw new Error(`two sample recipes are named ${recipeSlug}`);
+      recipeIds.set(recipeSlug, id);
+      for (const { path, ...item } of media) {
+        records.insert(models.Media, { ...item, url: path, mediaRecipeId: id });
+      }
     }
     const userIds = new Map<string, string>();
     for (const user of content.users) {

@@ -3,10 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { graphqlMigrations } from '../graphql/models';
+import { graphqlMigrations } from '../graphql/graphqlMigrations';
 import { rowCounts } from '../graphql/startTestEndpoint';
 import { testContent } from '../graphql/testContent';
 import { openStore, type Store } from '../store/openStore';
+import { seedCategories } from './content';
 import { fillSynthetic } from './fillSynthetic';
 import { seedIfEmpty } from '.';
 
@@ -41,6 +42,26 @@ describe('seedIfEmpty', () => {
     assert.ok(
       addresses.every(({ a }) => a.startsWith('/media/')),
       'pictures are kept as paths',
+    );
+  });
+
+  it('stores the recipes so that the first ones listed span several courses', () => {
+    seedIfEmpty(store);
+    const firstSix = store.prepare('SELECT course FROM gql_recipe ORDER BY seq LIMIT 6').all() as {
+      course: string;
+    }[];
+    // Five courses in all: each of them among the first six.
+    assert.equal(new Set(firstSix.map((r) => r.course)).size, 5);
+    // Every recipe is stored once, in its own category.
+    const perCategory = store
+      .prepare(
+        `SELECT c.name AS category, count(*) AS n FROM gql_recipe r
+         JOIN gql_category c ON c.id = r.recipeCategoryId GROUP BY c.name ORDER BY c.seq`,
+      )
+      .all();
+    assert.deepEqual(
+      perCategory,
+      seedCategories.map((c) => ({ category: c.name, n: c.recipes.length })),
     );
   });
 

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { foldFunction, foldText } from './foldText';
 
 export type Store = Database.Database;
 
@@ -15,6 +16,7 @@ export function openStore(dataDir: string, migrations: Migrations[]): Store {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  addFunctions(db);
   try {
     migrate(db, migrations);
   } catch (error) {
@@ -22,6 +24,21 @@ export function openStore(dataDir: string, migrations: Migrations[]): Store {
     throw error;
   }
   return db;
+}
+
+/**
+ * A read-only connection to a store that `openStore` has opened: WAL lets it read beside the
+ * writer, and each read transaction sees every commit made before it began.
+ */
+export function openReader(file: string): Store {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  addFunctions(db);
+  return db;
+}
+
+function addFunctions(db: Store): void {
+  db.function(foldFunction, { deterministic: true }, foldText);
 }
 
 function migrate(db: Store, migrations: Migrations[]): void {

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { switchTo } from '../app/TopLevelSwitch';
 import { isEmailAccountConflict } from '../backend/isEmailAccountConflict';
+import { failureKind, type FailureKind } from '../presentation/failureKind';
 import { LoadingView } from '../presentation/LoadingView';
 import { RetryView } from '../presentation/RetryView';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { loadApp } from './loadApp';
+import { switchTo } from './session';
 import { signOut } from './signOut';
 
 /** The start-up screen: resolves the current user, then leaves for App or Auth. */
 export function AuthLoadingScreen() {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<FailureKind | null>(null);
   const shown = useRef(true);
 
   const backToSignIn = useCallback(async () => {
@@ -30,7 +31,7 @@ export function AuthLoadingScreen() {
           'Log in with your e-mail address and password.',
         );
         void backToSignIn();
-      } else setFailed(true);
+      } else setFailed(failureKind(error));
     });
   }, [backToSignIn]);
 
@@ -43,9 +44,13 @@ export function AuthLoadingScreen() {
   }, [attempt]);
 
   const retry = useCallback(() => {
-    setFailed(false);
+    setFailed(null);
     attempt();
   }, [attempt]);
 
-  return failed ? <RetryView onRetry={retry} onBack={backToSignIn} /> : <LoadingView />;
+  return failed ? (
+    <RetryView onRetry={retry} onBack={backToSignIn} kind={failed} />
+  ) : (
+    <LoadingView />
+  );
 }

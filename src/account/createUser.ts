@@ -1,12 +1,10 @@
 import { createUser as sendCreateUser } from '../backend/operations';
 import type { User } from '../backend/records';
-import { saveUserDetails } from './userDetails';
-import { UserStore } from './UserStore';
+import { becomeCurrentUser, UserStore } from './session';
 
 /** Creates the backend record for the provisional user and makes it the current user. */
 export async function createUser(): Promise<User> {
   const created = await sendCreateUser({ ...UserStore.user });
-  UserStore.user = created;
-  saveUserDetails(created);
+  becomeCurrentUser(created);
   return created;
 }

@@ -1,32 +1,27 @@
-import type { User } from '../backend/records';
+import type { CurrentUser } from '../backend/records';
 import { cache, resetCache } from '../platform/cache/cache.mock';
 import { device, timeUuid } from '../platform/device/device.mock';
 import { identity } from '../platform/identity/identity.mock';
 import { logged } from '../platform/log/log.mock';
-import { switchTo } from '../app/TopLevelSwitch';
 import { loadApp } from './loadApp';
 import { answerOperations, sentOperations, type Answers } from './testDoubles';
-import { UserStore } from './UserStore';
+import * as session from './session';
+import { UserStore } from './session';
 
-jest.mock('../platform/cache', () => jest.requireActual('../platform/cache/cache.mock'));
-jest.mock('../platform/device', () => jest.requireActual('../platform/device/device.mock'));
-jest.mock('../platform/graphql', () => jest.requireActual('../platform/graphql/graphql.mock'));
-jest.mock('../platform/identity', () => jest.requireActual('../platform/identity/identity.mock'));
-jest.mock('../platform/log', () => jest.requireActual('../platform/log/log.mock'));
-jest.mock('../app/TopLevelSwitch', () => ({ switchTo: jest.fn() }));
+const switchTo = jest.spyOn(session, 'switchTo');
 
-const guest: User = { userType: 'GUEST' };
-const facebookUser: User = {
+const guest: CurrentUser = { userType: 'GUEST' };
+const facebookUser: CurrentUser = {
   name: 'Ann Lee',
   email: 'ann@example.com',
   facebookToken: 'EAAB-secret',
   profilePicture: 'https://graph.example/ann.jpg',
   userType: 'FACEBOOK',
 };
-const emailUser: User = { name: 'bo', email: 'Bo@Example.com', userType: 'COGNITO' };
+const emailUser: CurrentUser = { name: 'bo', email: 'Bo@Example.com', userType: 'COGNITO' };
 
-const guestRecord: User = { id: 'g1', userType: 'GUEST', deviceId: 'device-1' };
-const backendRecord: User = {
+const guestRecord: CurrentUser = { id: 'g1', userType: 'GUEST', deviceId: 'device-1' };
+const backendRecord: CurrentUser = {
   id: 'u1',
   userType: 'COGNITO',
   name: 'Bo Backend',
@@ -34,17 +29,17 @@ const backendRecord: User = {
   deviceId: 'old-device',
   bookmark: ['r1'],
 };
-const updated: User = { ...facebookUser, id: 'u1', deviceId: 'device-1', bookmark: ['r1'] };
-const created = (input: User): User => ({ ...input, id: 'new' });
+const updated: CurrentUser = { ...facebookUser, id: 'u1', deviceId: 'device-1', bookmark: ['r1'] };
+const created = (input: CurrentUser): CurrentUser => ({ ...input, id: 'new' });
 
 type Row = {
   signedIn: boolean;
-  provisional: User | null;
-  cached?: User;
+  provisional: CurrentUser | null;
+  cached?: CurrentUser;
   answers?: Answers;
   sent: [string, Record<string, unknown>][];
   logs: string[];
-  user: User | null;
+  user: CurrentUser | null;
   route: 'App' | 'Auth';
 };
 
@@ -213,7 +208,7 @@ describe('loadApp', () => {
     expect(logged().map(([label]) => label)).toEqual(row.logs);
     expect(UserStore.user).toEqual(row.user);
     // One switch: a second switch to Auth would reset a sign-in screen already in use.
-    expect(jest.mocked(switchTo).mock.calls).toEqual([[row.route]]);
+    expect(switchTo.mock.calls).toEqual([[row.route]]);
     if (row.provisional) {
       expect(await cache.getItem('UserDetails')).toEqual({ ...row.user, facebookToken: undefined });
     }
@@ -244,7 +239,7 @@ describe('loadApp', () => {
     await loadApp();
 
     const [, variables] = sentOperations()[0];
-    expect(variables?.deviceID).toBe(timeUuid.mock.results[0].value);
+    expect((variables as { deviceID: string }).deviceID).toBe(timeUuid.mock.results[0].value);
   });
 
   it('chooses no route when a backend operation fails, and keeps the provisional user', async () => {
@@ -264,6 +259,6 @@ describe('loadApp', () => {
 
     await expect(loadApp()).rejects.toThrow();
 
-    expect(jest.mocked(switchTo).mock.calls).toEqual([['Auth']]);
+    expect(switchTo.mock.calls).toEqual([['Auth']]);
   });
 });

@@ -1,18 +1,12 @@
-import { switchTo } from '../app/TopLevelSwitch';
 import { findGuestByDeviceID, findUserByEmail, updateUser } from '../backend/operations';
-import type { User } from '../backend/records';
+import type { CurrentUser, User } from '../backend/records';
 import { cache } from '../platform/cache';
 import { device, timeUuid } from '../platform/device';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
 import { createUser } from './createUser';
-import { saveUserDetails, userDetailsKey } from './userDetails';
-import { UserStore } from './UserStore';
-
-function becomeCurrent(user: User): void {
-  UserStore.user = user;
-  saveUserDetails(user);
-}
+import { becomeCurrentUser, switchTo, UserStore } from './session';
+import { userDetailsKey } from './userDetails';
 
 /** Takes the first record found, or creates one from the provisional record when none is. */
 async function takeFirstOrCreate(
@@ -24,25 +18,25 @@ async function takeFirstOrCreate(
 }
 
 // The record found by e-mail keeps its other fields: only the provisional ones are written.
-async function updateFacebookUser(provisional: User, found: User): Promise<void> {
-  const input = { ...provisional, id: found.id ?? '' };
+async function updateFacebookUser(provisional: CurrentUser, found: User): Promise<void> {
+  const input = { ...provisional, id: found.id };
   UserStore.user = input;
   log('updateUser', input);
   const updated = await updateUser(input);
   log('updateFBUser', updated);
-  becomeCurrent(updated);
+  becomeCurrentUser(updated);
 }
 
-async function resolve(user: User & { deviceId: string }): Promise<void> {
+async function resolve(user: CurrentUser & { deviceId: string }): Promise<void> {
   if (user.userType === 'GUEST') {
     const { items } = await findGuestByDeviceID(user.deviceId);
-    return takeFirstOrCreate(items, becomeCurrent);
+    return takeFirstOrCreate(items, becomeCurrentUser);
   }
   const found = await findUserByEmail(user.email ?? '');
   log('findUserByEmailResult', found);
   await takeFirstOrCreate(
     found.items,
-    user.userType === 'FACEBOOK' ? (first) => updateFacebookUser(user, first) : becomeCurrent,
+    user.userType === 'FACEBOOK' ? (first) => updateFacebookUser(user, first) : becomeCurrentUser,
   );
 }
 
@@ -68,7 +62,7 @@ export async function loadApp(): Promise<void> {
     UserStore.user = user;
     await resolve(user);
   } else {
-    const cached = await cache.getItem<User>(userDetailsKey);
+    const cached = await cache.getItem<CurrentUser>(userDetailsKey);
     if (cached) UserStore.user = cached;
     log('user from cache', cached);
   }

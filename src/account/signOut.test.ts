@@ -1,14 +1,11 @@
-import { switchTo } from '../app/TopLevelSwitch';
 import { cache, resetCache } from '../platform/cache/cache.mock';
 import { identity } from '../platform/identity/identity.mock';
 import { logged } from '../platform/log/log.mock';
 import { signOut } from './signOut';
-import { UserStore } from './UserStore';
+import * as session from './session';
+import { UserStore } from './session';
 
-jest.mock('../platform/cache', () => jest.requireActual('../platform/cache/cache.mock'));
-jest.mock('../platform/identity', () => jest.requireActual('../platform/identity/identity.mock'));
-jest.mock('../platform/log', () => jest.requireActual('../platform/log/log.mock'));
-jest.mock('../app/TopLevelSwitch', () => ({ switchTo: jest.fn() }));
+const switchTo = jest.spyOn(session, 'switchTo');
 
 const user = { id: 'u1', userType: 'GUEST' as const };
 

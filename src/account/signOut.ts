@@ -1,9 +1,14 @@
-import { switchTo } from '../app/TopLevelSwitch';
 import { cache } from '../platform/cache';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
 import { userDetailsKey } from './userDetails';
-import { UserStore } from './UserStore';
+import { switchTo, UserStore } from './session';
+
+/** Empties the current user and its cached copy. */
+export async function forgetCurrentUser(): Promise<void> {
+  UserStore.user = null;
+  await cache.removeItem(userDetailsKey).catch(() => undefined);
+}
 
 /** Signs the account out and starts over; resolves false when the sign-out failed. */
 export async function signOut(): Promise<boolean> {
@@ -14,8 +19,7 @@ export async function signOut(): Promise<boolean> {
     return false;
   }
   log('Sign out complete');
-  UserStore.user = null;
-  await cache.removeItem(userDetailsKey).catch(() => undefined);
+  await forgetCurrentUser();
   switchTo('Authloading');
   return true;
 }

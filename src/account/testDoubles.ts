@@ -1,13 +1,15 @@
-// Adapter stand-ins shared by the account tests; each test file calls jest.mock with them.
+// Answers by operation name for tests that mock the graphql adapter (jest.mock of platform/graphql).
+import { getOperationAST, type DocumentNode } from 'graphql';
+
 import { graphql } from '../platform/graphql/graphql.mock';
 
 export type Answers = Record<string, unknown>;
 
-const operationName = (document: string) => /^(?:query|mutation)\s+(\w+)/.exec(document)?.[1] ?? '';
+const operationName = (document: DocumentNode) => getOperationAST(document)?.name?.value ?? '';
 
 /** Answers each operation by its name (`findGuestByDeviceID`, `CreateUser` …) from `answers`. */
 export function answerOperations(answers: Answers): void {
-  graphql.request.mockImplementation(async (document: string) => {
+  graphql.request.mockImplementation(async (document) => {
     const name = operationName(document);
     if (!(name in answers)) throw new Error(`unexpected operation ${name}`);
     const answer = answers[name];
@@ -17,7 +19,7 @@ export function answerOperations(answers: Answers): void {
 }
 
 /** The operations sent so far: name and variables. */
-export function sentOperations(): [string, Record<string, unknown> | undefined][] {
+export function sentOperations(): [string, unknown][] {
   return graphql.request.mock.calls.map(([document, variables]) => [
     operationName(document),
     variables,

@@ -5,8 +5,20 @@ import { withoutFacebookToken } from '../platform/log';
 /** The cache entry that keeps the current user between runs. */
 export const userDetailsKey = 'UserDetails';
 
-/** Writes the user to the cache without waiting; the copy never holds a Facebook token. */
+// Writes one after another, so the last user written is the one kept.
+let writing: Promise<void> = Promise.resolve();
+
+/**
+ * Writes the user to the cache without waiting; the copy never holds a Facebook token. The old
+ * copy goes first: the cache refuses an item over its size limit before it removes the one it
+ * replaces, and a stale copy would bring back an older user (and its favourites) at the next start.
+ */
 export function saveUserDetails(user: User): void {
-  // A write that fails leaves the previous copy: the next start resolves against the backend.
-  cache.setItem(userDetailsKey, withoutFacebookToken(user)).catch(() => undefined);
+  const copy = withoutFacebookToken(user);
+  writing = writing
+    .then(() => cache.removeItem(userDetailsKey))
+    .then(() => cache.setItem(userDetailsKey, copy))
+    .catch(() => cache.removeItem(userDetailsKey))
+    // Nothing kept: the next start resolves against the backend, as with no cache at all.
+    .catch(() => undefined);
 }

@@ -1,9 +1,8 @@
 // The identity adapter goes first: on phones it loads the polyfills the AWS client needs.
 import { configureBackend } from '../platform/identity';
 
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, type FontSource } from 'expo-font';
-import { createURL } from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
@@ -12,10 +11,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
+import { AppColumn } from './AppColumn';
+import { deploymentProblems } from './config';
+import { DeploymentErrorScreen } from './DeploymentErrorScreen';
 import { GestureRoot } from './GestureRoot';
+import { linking } from './linking';
 import { TopLevelSwitch } from './TopLevelSwitch';
 
-configureBackend();
+// A broken deployment names no backend to configure: RootApp shows its problems instead.
+if (deploymentProblems.length === 0) configureBackend();
 LogBox.ignoreAllLogs();
 // In the Facebook dialog's popup this hands the answer back to the app and closes the popup.
 completeLoginRedirect();
@@ -27,28 +31,37 @@ const iconFont: Record<string, FontSource> = {
   ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 };
 
-const linking: LinkingOptions<ReactNavigation.RootParamList> = {
-  prefixes: [createURL('/'), 'kolvana://'],
-};
+// The start screen draws no icons, and an icon shown earlier loads the font itself: fetching its
+// 200 KB while the first screens come up would only compete with them.
+const iconFontDelayMs = 500;
 
 export function RootApp() {
   useEffect(() => {
-    // Without the font the cache keeps its own defaults.
-    loadAsync(iconFont).then(
-      () => cache.configure(),
-      () => undefined,
-    );
+    const timer = setTimeout(() => {
+      // Without the font the cache keeps its own defaults.
+      loadAsync(iconFont).then(
+        () => cache.configure(),
+        () => undefined,
+      );
+    }, iconFontDelayMs);
+    return () => clearTimeout(timer);
   }, []);
 
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
-        <StatusBar style="light" />
-        <NavigationContainer linking={linking}>
-          <TopLevelSwitch />
-        </NavigationContainer>
-        <AlertHost />
+        <AppColumn>
+          {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
+          <StatusBar style="light" />
+          {deploymentProblems.length > 0 ? (
+            <DeploymentErrorScreen problems={deploymentProblems} />
+          ) : (
+            <NavigationContainer linking={linking}>
+              <TopLevelSwitch />
+            </NavigationContainer>
+          )}
+          <AlertHost />
+        </AppColumn>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import { loadMainNavigator, loadSignInStack } from './routeScreens';
-import { switchTo, TopLevelSwitch } from './TopLevelSwitch';
+import { switchTo } from '../account/session';
+import { TopLevelSwitch } from './TopLevelSwitch';
 
 // Its own file: a lazy screen that loaded once stays loaded for the rest of the module's life.
 jest.mock('../account/AuthLoadingScreen', () => ({ AuthLoadingScreen: () => null }));

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
-import { switchTo, TopLevelSwitch } from './TopLevelSwitch';
+import { switchTo } from '../account/session';
+import { TopLevelSwitch } from './TopLevelSwitch';
 
 // Each stand-in screen shows which mount of it this is, so a reused instance would show.
 function mockStubScreen(label: string) {

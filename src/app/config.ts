@@ -1,10 +1,16 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { validateDeployment } from './deployment';
+import type { DeploymentExtra } from './deployment';
 import { rewriteAddress, stackOrigin, type Surroundings } from './stackAddress';
 
-const deployment = validateDeployment(Constants.expoConfig?.extra?.deployment);
+// app.config.ts checks the deployment file; with a broken one the record holds blanks, which
+// nothing shows, since RootApp then shows the problems in place of the app.
+const extra = Constants.expoConfig?.extra as DeploymentExtra;
+const { deployment } = extra;
+
+/** Every bad setting of the deployment file, each naming its setting. */
+export const deploymentProblems: readonly string[] = extra.deploymentProblems;
 
 function surroundings(): Surroundings {
   const location = typeof window !== 'undefined' ? window.location : undefined;

@@ -1,6 +1,6 @@
 import local from '../../deployment/local.json';
 import awsExample from '../../deployment/aws.example.json';
-import { validateDeployment } from './deployment';
+import { checkDeployment } from './deployment';
 
 type Json = Record<string, unknown>;
 
@@ -15,16 +15,9 @@ function withSetting(base: Json, dotted: string, value: unknown): Json {
   return copy;
 }
 
-const problemsOf = (raw: unknown): string => {
-  try {
-    validateDeployment(raw);
-    return '';
-  } catch (error) {
-    return (error as Error).message;
-  }
-};
+const problemsOf = (raw: unknown): string => checkDeployment(raw).problems.join('\n');
 
-describe('validateDeployment', () => {
+describe('checkDeployment', () => {
   it.each([
     ['local', local],
     ['AWS example', awsExample],
@@ -62,7 +55,18 @@ describe('validateDeployment', () => {
     ['guestAccountUsername', 'guest', 'guestAccountUsername must be an e-mail address'],
     ['guestAccountPassword', '', 'guestAccountPassword must be a non-empty text'],
     ['endpoints.identityPool', undefined, 'endpoints.identityPool is missing'],
-    ['endpoints', undefined, 'endpoints.userPool is missing'],
+    ['endpoints.userPool', 'cognito-idp', 'endpoints.userPool must be an https address'],
+    ['backend', undefined, 'backend is missing'],
+    ['backend', 'eu-west-1', 'backend must be a record of settings'],
+    ['brandTitle', null, 'brandTitle is missing'],
+    ['localStack', 'http://127.0.0.1:4100/', 'localStack must be an origin such as'],
+    ['app.FACEBOOK', 'http://www.facebook.com/kolvana', 'app.FACEBOOK must be an https address'],
+    ['endpoints', undefined, 'endpoints is missing: a local stack needs endpoints.userPool'],
+    [
+      'googleServicesFile',
+      'google-services.plist',
+      'googleServicesFile must be the path of a .json',
+    ],
   ])('names %s when it is %p', (key, value, message) => {
     expect(problemsOf(withSetting(local, key, value))).toContain(message);
   });
@@ -84,14 +88,27 @@ describe('validateDeployment', () => {
 
   it('lists every problem at once', () => {
     const broken = withSetting(withSetting(local, 'brandTitle', undefined), 'houseAds', 'ads');
-    expect(problemsOf(broken).split('\n')).toEqual([
-      'Invalid deployment settings:',
-      '- houseAds must be an https address, not "ads"',
-      '- brandTitle is missing',
+    expect(checkDeployment(broken).problems).toEqual([
+      'houseAds must be an https address, not "ads"',
+      'brandTitle is missing',
     ]);
   });
 
+  it('never shows the guest password', () => {
+    const problems = problemsOf(withSetting(local, 'guestAccountPassword', 12345678));
+    expect(problems).toBe('guestAccountPassword must be a non-empty text');
+  });
+
+  it('gives a broken file a blank record of the same shape, for the app to load with', () => {
+    const { deployment, problems } = checkDeployment({});
+    expect(problems).toContain('backend is missing');
+    expect(deployment.backend.aws_appsync_region).toBe('eu-west-1');
+    expect(deployment.facebook.dialogUrl).toBe('');
+    expect(deployment.localStack).toBeUndefined();
+    expect(deployment.endpoints).toBeUndefined();
+  });
+
   it('explains a missing record', () => {
-    expect(problemsOf(undefined)).toContain('extra.deployment');
+    expect(problemsOf(undefined)).toContain('The deployment must be a record of settings');
   });
 });

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { SignInStack } from '../screens/signin/SignInStack';
+
 type ScreenModule = { default: ComponentType };
 
 // Each screen group loads once, on first use, so a signed-out browser never downloads the
@@ -15,10 +17,10 @@ function once(load: () => Promise<ScreenModule>): () => Promise<ScreenModule> {
   };
 }
 
-export const loadSignInStack = once(() =>
-  import('../screens/signin/SignInStack').then((m) => ({ default: m.SignInStack })),
-);
+// Most starts end on the sign-in screens, so they come with the first load: a chunk of their own
+// would be one more round trip before the start screen.
+export const loadSignInStack = () => Promise.resolve({ default: SignInStack });
 
 export const loadMainNavigator = once(() =>
-  import('../screens/home/MainNavigator').then((m) => ({ default: m.MainNavigator })),
+  import('./MainScreens').then((m) => ({ default: m.MainScreens })),
 );

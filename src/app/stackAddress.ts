@@ -1,5 +1,3 @@
-import { isUnder } from './deployment';
-
 /** Where the app runs, as far as finding the local stack goes. */
 export type Surroundings = {
   platform: 'web' | 'native';
@@ -28,6 +26,11 @@ export function stackOrigin(localStack: string, where: Surroundings): string {
     return withPort(hostOf(where.devServerHostUri));
   }
   return localStack;
+}
+
+/** True when `address` is `origin` itself or a path below it. */
+export function isUnder(address: string, origin: string): boolean {
+  return address === origin || address.startsWith(origin.endsWith('/') ? origin : `${origin}/`);
 }
 
 /** Rewrites an address under `localStack` to the same path under `origin`; others stay. */

@@ -1,9 +1,8 @@
-import { recipeCard } from './recipeCard';
-import type { Recipe } from './records';
+import { recipeCard, type ListedRecipe } from './recipeCard';
 
 jest.mock('../app/config', () => ({ placeholderImageUrl: 'http://stack/media/placeholder.jpg' }));
 
-const recipe: Recipe = {
+const recipe: ListedRecipe = {
   id: 'r1',
   name: 'Lemon Tart',
   course: 'Dessert',

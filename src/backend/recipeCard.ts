@@ -1,5 +1,14 @@
 import { placeholderImageUrl } from '../app/config';
-import type { Recipe } from './records';
+
+/** The fields of a recipe that lists read; each list's query selects some of them. */
+export type ListedRecipe = {
+  id: string;
+  name: string | null;
+  course?: string | null;
+  cookingTime?: string | null;
+  potSize?: string | null;
+  media?: { items: ({ url: string | null } | null)[] | null } | null;
+};
 
 /** The flat record of one recipe that recipe lists hold and hand to the details screen. */
 export type RecipeCard = {
@@ -14,13 +23,13 @@ export type RecipeCard = {
 };
 
 /** The first media item's address, whatever its type or visibility, or the placeholder. */
-export function firstPicture(recipe: Recipe): string {
-  return recipe.media?.items[0]?.url || placeholderImageUrl;
+export function firstPicture(recipe: Pick<ListedRecipe, 'media'>): string {
+  return recipe.media?.items?.[0]?.url || placeholderImageUrl;
 }
 
-export function recipeCard(recipe: Recipe): RecipeCard {
+export function recipeCard(recipe: ListedRecipe): RecipeCard {
   const card: RecipeCard = {
-    recipe_id: recipe.id ?? '',
+    recipe_id: recipe.id,
     recipe_title: recipe.name ?? '',
     recipe_image: firstPicture(recipe),
     recipe_time: recipe.cookingTime ?? '',

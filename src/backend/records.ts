@@ -1,77 +1,28 @@
-// The backend's records as the app reads them. Every field is optional: each document
-// selects only some of them.
+// Names for the records the screens pass around, taken from the generated operation types.
+import type { CreateUserInput } from './generated/types';
+import type { FindUserByEmailQuery } from './generated/findUserByEmail';
+import type { GetAllCategoryQuery } from './generated/getAllCategory6';
+import type { ListFeaturedRecipesQuery } from './generated/listFeaturedRecipes';
+import type { ListRecipesQuery } from './generated/listRecipes';
 
-export type UserType = 'GUEST' | 'FACEBOOK' | 'COGNITO';
+export type { CreateRatingInput, UpdateUserInput, UserType } from './generated/types';
 
-export type Connection<T> = { items: T[]; nextToken?: string | null };
+/** The items of a list answer, the entries the backend could not give left out. */
+type ItemOf<Connection extends { items: readonly unknown[] | null } | null> = NonNullable<
+  NonNullable<NonNullable<Connection>['items']>[number]
+>;
 
-export type User = {
-  id?: string;
-  userType?: UserType;
-  name?: string | null;
-  email?: string | null;
-  profilePicture?: string | null;
-  facebookToken?: string | null;
-  pushNotificationsToken?: string | null;
-  deviceId?: string | null;
-  bookmark?: (string | null)[] | null;
-  recipesCreated?: Connection<Recipe> | null;
-  raings?: Connection<Rating> | null;
-};
+/** A backend user record: the user fields every user document selects. */
+export type User = ItemOf<FindUserByEmailQuery['listUsers']>;
 
-export type Category = {
-  id?: string;
-  name?: string | null;
-  image?: string | null;
-  recipes?: Connection<Recipe> | null;
-};
+/**
+ * The current user: after a sign-in a provisional record (how the person signed in, no `id`
+ * yet), once resolved a backend record.
+ */
+export type CurrentUser = CreateUserInput;
 
-export type Recipe = {
-  id?: string;
-  name?: string | null;
-  description?: string | null;
-  ingredients?: (string | null)[] | null;
-  directions?: (string | null)[] | null;
-  sause?: (string | null)[] | null;
-  feeds?: string | null;
-  potSize?: string | null;
-  preparationTime?: string | null;
-  cookingTime?: string | null;
-  media?: Connection<Media> | null;
-  rating?: Connection<Rating> | null;
-  category?: Category | null;
-  featured?: boolean | null;
-  likedCount?: number | null;
-  status?: string | null;
-  course?: string | null;
-  viewCount?: number | null;
-  createdBy?: User | null;
-  createdDate?: string | null;
-};
+export type Category = ItemOf<GetAllCategoryQuery['listCategorys']>;
 
-export type Rating = {
-  id?: string;
-  rating?: number | null;
-  comment?: string | null;
-  recipe?: Recipe | null;
-  user?: User | null;
-  date?: string | null;
-};
+export type FeaturedRecipe = ItemOf<ListFeaturedRecipesQuery['listRecipes']>;
 
-export type Media = {
-  id?: string;
-  name?: string | null;
-  type?: string | null;
-  url?: string | null;
-  visible?: boolean | null;
-  recipe?: Recipe | null;
-};
-
-/** What `createRating` takes: the review and the two records it links. */
-export type CreateRatingInput = {
-  rating: number;
-  comment: string;
-  date: string;
-  ratingRecipeId: string;
-  ratingUserId: string;
-};
+export type RecommendedRecipe = ItemOf<ListRecipesQuery['listRecipes']>;

@@ -1,21 +1,32 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FailureKind } from './failureKind';
 import { GradientButton } from './GradientButton';
 import { Strings } from './Strings';
 import { Styles } from './Styles';
 
+// What happened, by kind: a network failure keeps the table's own texts.
+const texts: Record<FailureKind, [title: string, note: string]> = {
+  network: [Strings.ST68, Strings.ST69],
+  refused: ['Access Refused', 'The server refused this account; log in again'],
+  other: ['Something Went Wrong', 'The app could not load your account'],
+};
+
 type Props = {
   onRetry: () => void;
+  /** What failed; a network failure unless told otherwise. */
+  kind?: FailureKind;
   /** Leaves for the sign-in screens; without it the link is not shown. */
   onBack?: () => void;
 };
 
-/** Shown when the backend could not be reached, so a failed load never spins forever. */
-export function RetryView({ onRetry, onBack }: Props) {
+/** Shown when a load failed, so it never spins forever: what happened, and a way on. */
+export function RetryView({ onRetry, onBack, kind = 'network' }: Props) {
+  const [title, note] = texts[kind];
   return (
     <View style={styles.screen}>
-      <Text style={styles.title}>{Strings.ST68}</Text>
-      <Text style={styles.note}>{Strings.ST69}</Text>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.note}>{note}</Text>
       <GradientButton label={Strings.ST70} onPress={onRetry} style={Styles.button_auth} />
       {onBack ? (
         <Pressable onPress={onBack} accessibilityRole="link">

@@ -1,7 +1,14 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
+
+/** The width of a large phone's window: a wider browser window shows the app at this width. */
+export const phoneWidth = 430;
+
+const window = Dimensions.get('window');
 
 /**
  * The window's size when the app started. Sizes given as fractions of the window are taken
- * from it, so turning the device later leaves them as they were.
+ * from it, so turning the device later leaves them as they were. In a browser window wider than
+ * a phone the app sits in a centred column of phone width (`AppColumn`), and this is its size.
  */
-export const windowAtStart = Dimensions.get('window');
+export const windowAtStart =
+  Platform.OS === 'web' ? { ...window, width: Math.min(window.width, phoneWidth) } : window;

@@ -1,4 +1,4 @@
-// Stand-in for tests: jest.mock('…/platform/ads', () => require('…/platform/ads/ads.mock')).
+// The stand-in every unit test gets in place of the adapter (jest.setup.ts).
 // Banners draw an empty box of their size; interstitials load and show at once.
 import { View } from 'react-native';
 

@@ -60,8 +60,11 @@ describe('house interstitial', () => {
     await interstitial.load();
     expect(fetchMock).toHaveBeenCalledWith('http://stack.test/ads/interstitial?unit=unit%2F2');
     let closed = false;
-    const shown = interstitial.show().then(() => {
-      closed = true;
+    let shown = Promise.resolve();
+    act(() => {
+      shown = interstitial.show().then(() => {
+        closed = true;
+      });
     });
     expect(await screen.findByTestId('ad-interstitial')).toBeTruthy();
     await act(() => Promise.resolve());

@@ -30,7 +30,8 @@ const AdBanner: AdsService['AdBanner'] = ({ unitId, size }) => {
   }, [size, unitId]);
   const box = bannerSizes[size];
   return (
-    <View style={box} testID={`ad-${size}`} accessibilityLabel="Advertisement">
+    // A name needs a role to go with it: the banner is a picture.
+    <View style={box} testID={`ad-${size}`} role="img" aria-label="Advertisement">
       {ad && <Image source={{ uri: ad.imageUrl }} style={box} resizeMode="contain" />}
     </View>
   );
@@ -82,7 +83,7 @@ const InterstitialHost: AdsService['InterstitialHost'] = () => {
   if (!current) return null;
   return (
     <Modal visible transparent={false} animationType="none" onRequestClose={current.close}>
-      <View style={styles.screen} testID="ad-interstitial" accessibilityLabel="Advertisement">
+      <View style={styles.screen} testID="ad-interstitial" role="dialog" aria-label="Advertisement">
         <Image source={{ uri: current.ad.imageUrl }} style={styles.picture} resizeMode="contain" />
         <Pressable
           onPress={current.close}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { showAlert, showNotice } from '.';
+import { dismissNotice, showAlert, showNotice } from '.';
+import { noticeDuration } from './alertStore';
 
 describe('AlertHost', () => {
   it('shows alerts one at a time, in order, each closed by OK', () => {
@@ -24,6 +25,21 @@ describe('AlertHost', () => {
     expect(screen.queryByText('OK')).toBeNull();
   });
 
+  it('closes an alert by any of its buttons, then runs that button alone', () => {
+    const [cancel, remove] = [jest.fn(), jest.fn()];
+    renderWithProviders(<View />);
+    act(() =>
+      showAlert('Delete Account', 'Sure?', [
+        { text: 'Cancel', style: 'cancel', onPress: cancel },
+        { text: 'Delete', style: 'destructive', onPress: remove },
+      ]),
+    );
+    expect(screen.queryByText('OK')).toBeNull();
+    fireEvent.press(screen.getByText('Delete'));
+    expect(screen.queryByText('Delete Account')).toBeNull();
+    expect([cancel.mock.calls.length, remove.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('keeps a notice until its button is pressed; a newer notice replaces it', () => {
     renderWithProviders(<View />);
     act(() => showNotice('Something Wrong!', 'Try Again'));
@@ -32,5 +48,23 @@ describe('AlertHost', () => {
     expect(screen.queryByText('Something Wrong!')).toBeNull();
     fireEvent.press(screen.getByText('Try Again'));
     expect(screen.queryByText('Something Wrong again!')).toBeNull();
+  });
+
+  it('lets a notice go after a short time, or when its screen dismisses it', () => {
+    jest.useFakeTimers();
+    try {
+      renderWithProviders(<View />);
+      act(() => showNotice('Something Wrong!', 'Try Again'));
+      act(() => jest.advanceTimersByTime(noticeDuration - 1));
+      expect(screen.getByText('Something Wrong!')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('Something Wrong!')).toBeNull();
+
+      act(() => showNotice('Something Wrong!', 'Try Again'));
+      act(() => dismissNotice());
+      expect(screen.queryByText('Something Wrong!')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

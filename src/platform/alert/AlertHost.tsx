@@ -19,16 +19,26 @@ export function AlertHost() {
       )}
       {alert && (
         <View style={styles.backdrop}>
-          <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+          <View style={styles.dialog} accessibilityRole="alert">
             <Text style={styles.title}>{alert.title}</Text>
             {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-            <Pressable
-              accessibilityRole="button"
-              style={styles.ok}
-              onPress={() => closeAlert(alert.id)}
-            >
-              <Text style={styles.okText}>OK</Text>
-            </Pressable>
+            <View style={styles.buttons}>
+              {alert.buttons.map((button) => (
+                <Pressable
+                  key={button.text}
+                  accessibilityRole="button"
+                  style={styles.button}
+                  onPress={() => {
+                    closeAlert(alert.id);
+                    button.onPress?.();
+                  }}
+                >
+                  <Text style={[styles.buttonText, button.style && styles[button.style]]}>
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
       )}
@@ -55,8 +65,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '600', color: '#000', marginBottom: 8 },
   message: { fontSize: 14, color: '#333', marginBottom: 8 },
-  ok: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
-  okText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
+  default: {},
+  cancel: { fontWeight: '400' },
+  destructive: { color: '#d93025' },
   notice: {
     position: 'absolute',
     left: 16,

@@ -1,4 +1,4 @@
-import type { AlertState } from './types';
+import type { AlertButton, AlertState } from './types';
 
 // One queue for the whole app: alerts show one at a time, in the order they were raised.
 let state: AlertState = { alerts: [], notice: null };
@@ -19,13 +19,28 @@ export function getState(): AlertState {
   return state;
 }
 
-export function showAlert(title: string, message?: string): void {
-  update({ ...state, alerts: [...state.alerts, { id: nextId++, title, message }] });
+const ok: readonly AlertButton[] = [{ text: 'OK' }];
+
+/** An alert that only its buttons close (OK unless given others); a tap beside it does nothing. */
+export function showAlert(title: string, message?: string, buttons = ok): void {
+  update({ ...state, alerts: [...state.alerts, { id: nextId++, title, message, buttons }] });
 }
 
-/** A short notice at the bottom of the screen; its one button closes it. */
+/** How long a notice stays when nobody closes it. */
+export const noticeDuration = 4_000;
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A short notice at the bottom of the screen; its one button closes it, or time does. */
 export function showNotice(text: string, actionLabel: string): void {
-  update({ ...state, notice: { id: nextId++, text, actionLabel } });
+  const id = nextId++;
+  clearTimeout(noticeTimer);
+  noticeTimer = setTimeout(() => closeNotice(id), noticeDuration);
+  update({ ...state, notice: { id, text, actionLabel } });
+}
+
+/** Closes the notice showing, if any: it belongs to a screen that is being left. */
+export function dismissNotice(): void {
+  if (state.notice) closeNotice(state.notice.id);
 }
 
 export function closeAlert(id: number): void {
@@ -33,10 +48,13 @@ export function closeAlert(id: number): void {
 }
 
 export function closeNotice(id: number): void {
-  if (state.notice?.id === id) update({ ...state, notice: null });
+  if (state.notice?.id !== id) return;
+  clearTimeout(noticeTimer);
+  update({ ...state, notice: null });
 }
 
 /** Forgets every alert and notice (a fresh start for each test). */
 export function clearAlerts(): void {
+  clearTimeout(noticeTimer);
   update({ alerts: [], notice: null });
 }

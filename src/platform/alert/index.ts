@@ -1,2 +1,3 @@
 export { AlertHost } from './AlertHost';
-export { clearAlerts, showAlert, showNotice } from './alertStore';
+export { clearAlerts, dismissNotice, showAlert, showNotice } from './alertStore';
+export type { AlertButton } from './types';

@@ -1,5 +1,8 @@
 import { cache } from '.';
 
+// The real adapter, not the stand-in every test gets.
+jest.unmock('.');
+
 // The real client cache, kept in memory under Jest: the size rule is the client's, not ours.
 describe('cache', () => {
   beforeAll(() => {

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { randomUUID } from 'expo-crypto';
 
 import type { DeviceService } from './types';
 
@@ -13,7 +12,8 @@ async function installationId(): Promise<string | null> {
   try {
     const stored = await AsyncStorage.getItem(key);
     if (stored) return stored;
-    const made = randomUUID();
+    // The browser's own generator, as expo-crypto uses on the web, without its other code.
+    const made = globalThis.crypto.randomUUID();
     await AsyncStorage.setItem(key, made);
     return made;
   } catch {

@@ -1,4 +1,4 @@
-// Stand-in for tests: jest.mock('…/platform/facebook', () => jest.requireActual('…/platform/facebook/facebook.mock')).
+// The stand-in every unit test gets in place of the adapter (jest.setup.ts).
 import { mockFn } from '../../test/mockFn';
 import type { FacebookService } from './types';
 

@@ -2,6 +2,9 @@ import { AuthRequest } from 'expo-auth-session';
 
 import { facebook } from '.';
 
+// The real adapter, not the stand-in every test gets.
+jest.unmock('.');
+
 jest.mock('expo-auth-session', () => ({
   ...jest.requireActual('expo-auth-session'),
   AuthRequest: jest.fn(),

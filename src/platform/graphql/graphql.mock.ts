@@ -1,4 +1,4 @@
-// Stand-in for tests: jest.mock('…/platform/graphql', () => jest.requireActual('…/platform/graphql/graphql.mock')).
+// The stand-in every unit test gets in place of the adapter (jest.setup.ts).
 import { mockFn } from '../../test/mockFn';
 import type { GraphqlService } from './types';
 

@@ -1,4 +1,4 @@
-// Stand-in for tests: jest.mock('…/platform/identity', () => jest.requireActual('…/platform/identity/identity.mock')).
+// The stand-in every unit test gets in place of the adapter (jest.setup.ts).
 import { mockFn } from '../../test/mockFn';
 import type { IdentityService } from './types';
 
@@ -14,9 +14,12 @@ export const identity: jest.Mocked<IdentityService> = {
     throw new Error('No account is signed in');
   }),
   idTokenClaims: mockFn<IdentityService['idTokenClaims']>(async () => ({})),
+  currentUsername: mockFn<IdentityService['currentUsername']>(async () => 'guest@kolvana.local'),
   signOut: mockFn<IdentityService['signOut']>(async () => undefined),
+  deleteAccount: mockFn<IdentityService['deleteAccount']>(async () => undefined),
   federatedSignIn: mockFn<IdentityService['federatedSignIn']>(async () => undefined),
   currentFederatedUser: mockFn<IdentityService['currentFederatedUser']>(async () => ({})),
 };
 
 export const configureBackend = jest.fn();
+export const preloadIdentityClient = jest.fn();

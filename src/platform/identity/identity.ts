@@ -1,7 +1,9 @@
 import {
   confirmResetPassword,
   confirmSignUp,
+  deleteUser,
   fetchAuthSession,
+  getCurrentUser,
   resendSignUpCode,
   resetPassword,
   signIn,
@@ -67,9 +69,15 @@ export const identity: IdentityService = {
       email: typeof claims.email === 'string' ? claims.email : undefined,
     };
   },
+  async currentUsername() {
+    return (await getCurrentUser()).username;
+  },
   async signOut() {
     await signOut();
     await clearFederation();
+  },
+  async deleteAccount() {
+    await deleteUser();
   },
   async federatedSignIn({ token, expires_at, user }) {
     await federate({ token, expiresAt: expires_at, user });

@@ -32,7 +32,11 @@ export type IdentityService = {
   /** The signed-in account's access token; rejects when none is signed in. */
   currentAccessToken(): Promise<string>;
   idTokenClaims(): Promise<IdTokenClaims>;
+  /** The user name of the signed-in account; rejects when none is signed in. */
+  currentUsername(): Promise<string>;
   signOut(): Promise<void>;
+  /** Deletes the signed-in account from the user pool, which also signs it out. */
+  deleteAccount(): Promise<void>;
   /** Federates the Facebook identity through the identity pool and keeps its profile. */
   federatedSignIn(input: FederatedSignInInput): Promise<void>;
   /** The profile of the last federated sign-in; rejects when there is none or it expired. */

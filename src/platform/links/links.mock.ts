@@ -1,2 +1,2 @@
-// Stand-in for tests: jest.mock('…/platform/links', () => jest.requireActual('…/platform/links/links.mock')).
+// The stand-in every unit test gets in place of the adapter (jest.setup.ts).
 export const openLink = jest.fn(async (_url: string) => undefined);

@@ -1,4 +1,4 @@
-// Stand-in for tests: jest.mock('…/platform/log', () => jest.requireActual('…/platform/log/log.mock')).
+// The stand-in every unit test gets in place of the adapter (jest.setup.ts).
 import { redact } from './redact';
 import type { Log } from './types';
 

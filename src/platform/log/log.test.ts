@@ -1,5 +1,8 @@
 import { log } from '.';
 
+// The real adapter, not the stand-in every test gets.
+jest.unmock('.');
+
 describe('log', () => {
   const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   afterEach(() => spy.mockClear());

@@ -1,4 +1,4 @@
-// Stand-in for tests: jest.mock('…/platform/push', () => require('…/platform/push/push.mock')).
+// The stand-in every unit test gets in place of the adapter (jest.setup.ts).
 // Permission granted, a fixed token.
 import type { PushService } from './types';
 

@@ -30,7 +30,7 @@ export function ScreenHeader({ title, withSearch = false }: Props) {
           <Ionicons name="arrow-back" size={24} color="#000" />
         </Pressable>
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.side, styles.end]}>

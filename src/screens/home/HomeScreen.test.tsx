@@ -1,8 +1,27 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fixtures, mocked, renderHome } from './renderHome';
+import { fixtures, mocked } from './homeFixtures';
 
-import { UserStore } from '../../account/UserStore';
+import { getRecipeById } from '../../backend/operations';
+
+import { UserStore } from '../../account/session';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { MainNavigator } from './MainNavigator';
+
+// These tests read where the home screen leads: the screens it opens show what they got.
+jest.mock('../browsing/RecipesCategoriesScreen', () => ({
+  RecipesCategoriesScreen: jest.requireActual('./BareScreen').BareScreen,
+}));
+jest.mock('../browsing/RecipesByCategoryScreen', () => ({
+  RecipesByCategoryScreen: jest.requireActual('./BareScreen').BareScreen,
+}));
+jest.mock('../browsing/SearchScreen', () => ({
+  SearchScreen: jest.requireActual('./BareScreen').BareScreen,
+}));
+
+const renderHome = () => renderWithProviders(<MainNavigator />);
 
 /** Renders the app's main screens and waits until every home section is filled. */
 async function showHome() {
@@ -67,6 +86,37 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('string: lemon tart')).toBeTruthy();
   });
 
+  it.each([
+    ['a recommended card', () => screen.getByText('Recipe 14')],
+    ['a featured card', () => screen.getAllByText('Featured 2')[0]],
+    ['a category tile', () => screen.getByText('PASTA')],
+    ['the round search button', () => screen.getAllByLabelText('Search')[1]],
+  ])(
+    'opens one screen, the search, when the tap that ends editing lands on %s',
+    async (_, target) => {
+      await showHome();
+      fireEvent.changeText(searchField(), 'lemon');
+      const tapped = target();
+      // In a browser the field loses the focus as the tap begins, and the press follows.
+      fireEvent(searchField(), 'blur');
+      fireEvent.press(tapped);
+      expect(await screen.findByText('string: lemon')).toBeTruthy();
+      expect(screen.queryByText(/^recipe_id: |^IdCategory: /)).toBeNull();
+      fireEvent.press(screen.getByText('Go Back'));
+      expect(await screen.findByText('Recipes & Ideas')).toBeTruthy();
+      expect(screen.queryByText('SearchScreen')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a notched phone', 47, 59],
+    ['a window with no inset', 0, 12],
+  ])('puts the top bar below the safe-area inset of %s', async (_, top, padding) => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top, bottom: 0, left: 0, right: 0 });
+    await showHome();
+    expect(StyleSheet.flatten(screen.getByTestId('top-bar').props.style).paddingTop).toBe(padding);
+  });
+
   it('opens the categories from their "more" link, a category with its stored name', async () => {
     await showHome();
     fireEvent.press(screen.getAllByText(' MORE ')[1]);
@@ -81,14 +131,15 @@ describe('HomeScreen', () => {
 
   it('opens a featured or recommended recipe by its id; coming back loads nothing again', async () => {
     await showHome();
+    // The details load by the id alone; unanswered here, they offer the way back.
     fireEvent.press(screen.getAllByText('Featured 2')[0]);
-    expect(await screen.findByText('recipe_id: r2')).toBeTruthy();
-    fireEvent.press(screen.getByText('Go Back'));
+    fireEvent.press(await screen.findByLabelText('Go Back'));
+    expect(jest.mocked(getRecipeById)).toHaveBeenLastCalledWith('r2', 'full');
 
     const order = tileNames();
     fireEvent.press(screen.getByText('Recipe 14'));
-    expect(await screen.findByText('recipe_id: r14')).toBeTruthy();
-    fireEvent.press(screen.getByText('Go Back'));
+    fireEvent.press(await screen.findByLabelText('Go Back'));
+    expect(jest.mocked(getRecipeById)).toHaveBeenLastCalledWith('r14', 'full');
 
     await screen.findByText('Recipe 14');
     expect(tileNames()).toEqual(order);
@@ -157,8 +208,8 @@ describe('SideMenu', () => {
   it.each([
     ['CATEGORIES', 'RecipesCategoriesScreen', null],
     ['SEARCH', 'SearchScreen', 'string: '],
-    ['FAVORITES', 'FavoritesScreen', null],
-    ['SETTINGS', 'SettingsScreen', null],
+    ['FAVORITES', 'Favorites', null],
+    ['SETTINGS', 'Settings', null],
   ])('%s leads to %s', async (entry, route, param) => {
     await showHome();
     fireEvent.changeText(searchField(), 'typed before');

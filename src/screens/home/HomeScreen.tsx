@@ -11,10 +11,11 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import header from '../../../assets/images/header.jpg';
 import { signOut } from '../../account/signOut';
-import { UserStore } from '../../account/UserStore';
+import { UserStore } from '../../account/session';
 import { AccentGradient } from '../../presentation/AccentGradient';
 import { CentredBannerAd } from '../../presentation/ads/CentredBannerAd';
 import { Strings } from '../../presentation/Strings';
@@ -26,6 +27,7 @@ import { FeaturedRecipes } from './sections/FeaturedRecipes';
 import { RandomCategories } from './sections/RandomCategories';
 import { RecommendedRecipes } from './sections/RecommendedRecipes';
 import { SectionTitle } from './SectionTitle';
+import { whileOnTop } from './whileOnTop';
 import { windowFocused } from './windowFocused';
 
 const statusShade = ['rgba(0, 0, 0, 0.6)', 'rgba(0, 0, 0, 0.2)', 'transparent'] as const;
@@ -34,11 +36,12 @@ const topBarShade = ['rgba(0, 0, 0, 0.3)', 'transparent'] as const;
 /** The first screen after sign-in: header, search box, ads and the three home sections. */
 export function HomeScreen({ navigation }: MainScreenProps<'HomeScreen'>) {
   const [string, setString] = useState('');
+  const insets = useSafeAreaInsets();
 
   // Every way to search hands over the text typed so far, the empty text when none.
-  const search = () => navigation.navigate('SearchScreen', { string });
-  const categories = () => navigation.navigate('RecipesCategoriesScreen');
-  const openMenu = () => navigation.dispatch(DrawerActions.openDrawer());
+  const search = whileOnTop(navigation, () => navigation.navigate('SearchScreen', { string }));
+  const categories = whileOnTop(navigation, () => navigation.navigate('RecipesCategoriesScreen'));
+  const openMenu = whileOnTop(navigation, () => navigation.dispatch(DrawerActions.openDrawer()));
 
   // Runs after the sections' own first loads have started, as children's effects go first.
   useEffect(() => {
@@ -54,7 +57,12 @@ export function HomeScreen({ navigation }: MainScreenProps<'HomeScreen'>) {
     <View style={Styles.background_general}>
       <ScrollView>
         <ImageBackground source={header} style={styles.header}>
-          <LinearGradient colors={topBarShade} style={styles.topBar}>
+          {/* Below the notch or status bar, as every screen's top row. */}
+          <LinearGradient
+            colors={topBarShade}
+            style={[styles.topBar, { paddingTop: insets.top + 12 }]}
+            testID="top-bar"
+          >
             <Pressable onPress={openMenu} accessibilityRole="button" accessibilityLabel="Menu">
               <Ionicons name="menu" size={27} color="#fff" />
             </Pressable>
@@ -111,7 +119,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingTop: 40,
     paddingHorizontal: 15,
     paddingBottom: 12,
   },

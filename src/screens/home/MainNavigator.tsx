@@ -1,15 +1,24 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  findFocusedRoute,
+  NavigationContainerRefContext,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useContext, useEffect } from 'react';
 
+import { takeOpenedMainScreens } from '../../app/linking';
 import { ads } from '../../platform/ads';
 import { windowAtStart } from '../../presentation/windowAtStart';
 import { RecipesByCategoryScreen } from '../browsing/RecipesByCategoryScreen';
 import { RecipesCategoriesScreen } from '../browsing/RecipesCategoriesScreen';
 import { SearchScreen } from '../browsing/SearchScreen';
-import { FavoritesScreen } from '../recipe/FavoritesScreen';
+import { FavoritesScreen } from '../recipe/favourites/FavoritesScreen';
 import { RecipeDetailsScreen } from '../recipe/RecipeDetailsScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { HomeScreen } from './HomeScreen';
+import { keepDrawerOutOfHistory } from './keepDrawerOutOfHistory';
 import type { MainDrawerParamList, MainStackParamList } from './routes';
 import { SideMenu } from './SideMenu';
 
@@ -34,14 +43,36 @@ function MainStack() {
   );
 }
 
+const sameScreen = (a: NavigationState, b: PartialState<NavigationState>) => {
+  const [shown, opened] = [findFocusedRoute(a), findFocusedRoute(b)];
+  return (
+    shown?.name === opened?.name && JSON.stringify(shown?.params) === JSON.stringify(opened?.params)
+  );
+};
+
+/**
+ * Opens the main screens the app was opened at, when sign-in came first. A signed-in start has
+ * shown them already, and opening them again would count a recipe's opening twice.
+ */
+function useOpenedAddress() {
+  const container = useContext(NavigationContainerRefContext);
+  useEffect(() => {
+    const opened = takeOpenedMainScreens();
+    const shown = container?.getRootState();
+    if (opened && shown && !sameScreen(shown, opened)) container?.resetRoot(opened);
+  }, [container]);
+}
+
 /**
  * The signed-in app: a side drawer over the stack of main screens. The drawer's open, close and
  * toggle are actions (`openDrawer`, `closeDrawer`, `toggleDrawer`) rather than routes here.
  */
 export function MainNavigator() {
+  useOpenedAddress();
   return (
     <>
       <Drawer.Navigator
+        UNSTABLE_router={keepDrawerOutOfHistory}
         drawerContent={(props) => <SideMenu {...props} />}
         screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
       >

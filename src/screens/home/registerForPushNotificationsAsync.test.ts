@@ -1,5 +1,5 @@
 import { saveUserDetails } from '../../account/userDetails';
-import { UserStore } from '../../account/UserStore';
+import { UserStore } from '../../account/session';
 import { updateUser } from '../../backend/operations';
 import type { User } from '../../backend/records';
 import { log } from '../../platform/log';
@@ -9,14 +9,27 @@ import {
   registerForPushNotificationsAsyncWithLog,
 } from './registerForPushNotificationsAsync';
 
-jest.mock('../../platform/push', () => jest.requireActual('../../platform/push/push.mock'));
-jest.mock('../../platform/log', () => ({ log: jest.fn() }));
-jest.mock('../../backend/operations', () => ({ updateUser: jest.fn() }));
+jest.mock('../../backend/operations');
 jest.mock('../../account/userDetails', () => ({ saveUserDetails: jest.fn() }));
 
 const mockedPush = jest.mocked(push);
-const before: User = { id: 'u1', name: 'Guest', userType: 'GUEST', pushNotificationsToken: null };
-const answer: User = { ...before, pushNotificationsToken: 'push-token' };
+const before: User = {
+  id: 'u1',
+  name: 'Guest',
+  userType: 'GUEST',
+  email: null,
+  profilePicture: null,
+  facebookToken: null,
+  pushNotificationsToken: null,
+  deviceId: 'device-1',
+  bookmark: null,
+};
+const answer = {
+  ...before,
+  pushNotificationsToken: 'push-token',
+  recipesCreated: null,
+  raings: null,
+};
 
 beforeEach(() => {
   jest.clearAllMocks();

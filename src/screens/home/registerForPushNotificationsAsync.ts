@@ -1,6 +1,5 @@
-import { saveUserDetails } from '../../account/userDetails';
-import { UserStore } from '../../account/UserStore';
-import { updateUser } from '../../backend/operations';
+import { UserStore } from '../../account/session';
+import { updateCurrentUser } from '../../account/updateCurrentUser';
 import { log } from '../../platform/log';
 import { push, type PermissionStatus } from '../../platform/push';
 
@@ -11,12 +10,8 @@ async function register(onStatus?: (status: PermissionStatus) => void): Promise<
     if (status !== 'granted') status = await push.requestPermission();
     if (status !== 'granted') return;
     const token = await push.getPushToken();
-    const user = UserStore.user;
-    if (!token || !user?.id) return;
-    const updated = await updateUser({ id: user.id, pushNotificationsToken: token });
-    if (!updated) return;
-    UserStore.user = updated;
-    saveUserDetails(updated);
+    if (!token || !UserStore.user?.id) return;
+    await updateCurrentUser({ pushNotificationsToken: token });
   } catch {
     // Refused, unavailable or not stored: the user record stays as it was, and nobody is told.
   }

@@ -1,7 +1,7 @@
-import { fillIn, mocked, renderSignIn } from './renderSignIn';
+import { fillIn, mocked, renderSignIn } from './signInFixtures';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserStore } from '../../account/UserStore';
+import { UserStore } from '../../account/session';
 
 const { identity, showAlert, switchTo } = mocked;
 

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { UserStore } from '../../account/UserStore';
-import { switchTo } from '../../app/TopLevelSwitch';
-import type { User } from '../../backend/records';
+import { switchTo, UserStore } from '../../account/session';
+import type { CurrentUser } from '../../backend/records';
 import { identity, type IdTokenClaims } from '../../platform/identity';
 import { log } from '../../platform/log';
 import { GradientButton } from '../../presentation/GradientButton';
@@ -15,7 +14,7 @@ import { IconField } from './IconField';
 import type { SignInScreenProps } from './routes';
 
 /** The provisional record of an e-mail user; its address stays as the account holds it. */
-function emailUser(claims: IdTokenClaims): User {
+function emailUser(claims: IdTokenClaims): CurrentUser {
   if (typeof claims.name !== 'string') throw new Error('The account has no name');
   return { name: claims.name.toLowerCase(), email: claims.email, userType: 'COGNITO' };
 }
@@ -32,7 +31,7 @@ export function LoginScreen({ navigation }: SignInScreenProps<'Login'>) {
     } catch (error) {
       return reportFailure(signInFailed, error);
     }
-    let user: User;
+    let user: CurrentUser;
     try {
       user = emailUser(await identity.idTokenClaims());
     } catch (error) {

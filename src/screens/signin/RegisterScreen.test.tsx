@@ -1,4 +1,4 @@
-import { fillIn, mocked, renderSignIn } from './renderSignIn';
+import { fillIn, mocked, renderSignIn } from './signInFixtures';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mocked, renderSignIn } from './renderSignIn';
-import { UserStore } from '../../account/UserStore';
+import { mocked, renderSignIn } from './signInFixtures';
+import { UserStore } from '../../account/session';
 
-const { identity, facebook, log, showAlert, showNotice, switchTo } = mocked;
+const { identity, facebook, log, showAlert, showNotice, dismissNotice, switchTo } = mocked;
 
 const profile = {
   id: '10001',
@@ -103,6 +103,19 @@ describe('StartScreen', () => {
     expect(showAlert).not.toHaveBeenCalled();
     expect(facebook.me).not.toHaveBeenCalled();
     expect(identity.federatedSignIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['opening another screen', () => fireEvent.press(screen.getByText('LOG IN'))],
+    // A sign-in of any kind ends in the top-level switch, which discards the sign-in stack.
+    ['the stack being discarded', () => screen.unmount()],
+  ])('takes the notice away on %s', async (_, leave) => {
+    renderSignIn('Start');
+    fireEvent.press(screen.getByText('FACEBOOK'));
+    await waitFor(() => expect(showNotice).toHaveBeenCalled());
+    expect(dismissNotice).not.toHaveBeenCalled();
+    leave();
+    expect(dismissNotice).toHaveBeenCalled();
   });
 
   it.each([

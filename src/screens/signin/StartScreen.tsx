@@ -1,17 +1,19 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/images/logo.png';
-import { UserStore } from '../../account/UserStore';
-import { switchTo } from '../../app/TopLevelSwitch';
-import type { User } from '../../backend/records';
+import { switchTo, UserStore } from '../../account/session';
+import type { CurrentUser } from '../../backend/records';
+import { dismissNotice } from '../../platform/alert';
 import { identity, type FacebookProfile } from '../../platform/identity';
 import { log } from '../../platform/log';
 import { GradientButton } from '../../presentation/GradientButton';
 import { LoadingView } from '../../presentation/LoadingView';
 import { Strings } from '../../presentation/Strings';
 import { Styles } from '../../presentation/Styles';
+import { useBusyPress } from '../../presentation/useBusyPress';
 import { loginWithFacebook } from './loginWithFacebook';
 import type { SignInScreenProps } from './routes';
 import { signInSharedAccount } from './signInSharedAccount';
@@ -19,7 +21,7 @@ import { signInSharedAccount } from './signInSharedAccount';
 const facebookBlue = ['#3b5998', '#4f6eb1'] as const;
 
 /** The provisional record of a Facebook user; resolution finds it by its lower-cased e-mail. */
-function facebookUser(profile: FacebookProfile, facebookToken: string): User {
+function facebookUser(profile: FacebookProfile, facebookToken: string): CurrentUser {
   if (!profile.email) throw new Error('The Facebook profile has no email address');
   return {
     name: profile.name,
@@ -33,6 +35,9 @@ function facebookUser(profile: FacebookProfile, facebookToken: string): User {
 /** The bottom of the sign-in stack: log in, sign up, Facebook, or carry on as a guest. */
 export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
   const [isLoading, setIsLoading] = useState(false);
+  // The "Something Wrong!" notice speaks of this screen's Facebook attempt: it goes when the
+  // screen is left, by another screen or by signing in.
+  useFocusEffect(useCallback(() => dismissNotice, []));
 
   // Guests and Facebook users end alike: the shared account signs in, then resolution runs.
   async function sharedAccountLogin(onSignedIn?: () => void) {
@@ -47,6 +52,8 @@ export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
       UserStore.user = { userType: 'GUEST' };
     });
 
+  const guest = useBusyPress(guestLogin);
+
   // The Facebook record is already in place: it stays even if this sign-in fails.
   const facebookLogin = () => sharedAccountLogin();
 
@@ -54,7 +61,7 @@ export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
     setIsLoading(true);
     const step = await loginWithFacebook(() => setIsLoading(false));
     if (!step) return;
-    let user: User;
+    let user: CurrentUser;
     try {
       await identity.federatedSignIn(step);
       const profile = await identity.currentFederatedUser();
@@ -90,7 +97,11 @@ export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
         style={Styles.button_start_2}
         colors={facebookBlue}
       />
-      <Pressable onPress={guestLogin} accessibilityRole="link">
+      <Pressable
+        onPress={guest.press}
+        accessibilityRole="link"
+        accessibilityState={{ busy: guest.busy }}
+      >
         <Text style={Styles.text_auth}>CONTINUE WITHOUT SIGNING IN</Text>
       </Pressable>
     </SafeAreaView>

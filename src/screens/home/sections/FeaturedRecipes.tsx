@@ -1,38 +1,43 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { listFeaturedRecipes } from '../../../backend/operations';
-import { firstPicture } from '../../../backend/recipeCard';
-import type { Recipe } from '../../../backend/records';
-import { useLoad } from '../../../presentation/useLoad';
+import { useFeaturedRecipes } from '../../../backend/queries/featuredRecipes';
 import { windowAtStart } from '../../../presentation/windowAtStart';
 import type { MainNavigation } from '../routes';
+import { whileOnTop } from '../whileOnTop';
 import { LoadPlaceholder } from './LoadPlaceholder';
 
-/** A featured recipe as the backend sent it, with the fields the carousel and details need. */
-type FeaturedRecipe = Recipe & { recipe_id: string; image: string };
-
-const loadFeatured = async (): Promise<FeaturedRecipe[]> =>
-  (await listFeaturedRecipes()).items.map((recipe) => ({
-    ...recipe,
-    recipe_id: recipe.id ?? '',
-    image: firstPicture(recipe),
-  }));
-
 const cardWidth = windowAtStart.width * 0.7;
+/** A drag this long, in points, turns the carousel to the next card. */
+const turnAfter = 2;
 const pictureHeight = 100;
 const carouselHeight = pictureHeight + 62;
 
 /** A looping carousel of the featured recipes, opening on the second one. */
 export function FeaturedRecipes() {
   const navigation = useNavigation<MainNavigation>();
-  const featured = useLoad(loadFeatured);
+  const featured = useFeaturedRecipes();
   // A mouse drag ends in a click on the card under the pointer: from the start of a swipe until
   // the carousel has settled, no card opens.
   const swiping = useRef(false);
-  if (featured.status !== 'loaded') return <LoadPlaceholder load={featured} />;
+  const carousel = useRef<CarouselRef>(null);
+  // The carousel turns only once a drag, with its speed, passes half a card; a drag of
+  // `turnAfter` points should already turn it. The card a drag started on, and the way it went:
+  // when the carousel settles back on that card, it is turned by hand.
+  const drag = useRef<{ from: number; by: number } | null>(null);
+  const dragStarted = useRef(0);
+  const dragEnded = (translationX: number) => {
+    drag.current =
+      Math.abs(translationX) >= turnAfter
+        ? { from: dragStarted.current, by: translationX < 0 ? 1 : -1 }
+        : null;
+  };
+  if (!featured.isSuccess) {
+    return <LoadPlaceholder failed={featured.isError} onRetry={featured.refetch} />;
+  }
   if (featured.data.length === 0) return <View style={styles.frame} />;
   return (
     <View style={styles.frame} testID="featured-recipes">
@@ -44,23 +49,37 @@ export function FeaturedRecipes() {
         defaultIndex={Math.min(1, featured.data.length - 1)}
         style={styles.carousel}
         contentContainerStyle={styles.overflowing}
+        ref={carousel}
         onScrollStart={() => {
           swiping.current = true;
+          dragStarted.current = carousel.current?.getCurrentIndex() ?? 0;
         }}
-        onSnapToItem={() => {
+        onSnapToItem={(index) => {
           swiping.current = false;
+          const turn = drag.current;
+          drag.current = null;
+          if (turn?.from === index) {
+            if (turn.by > 0) carousel.current?.next();
+            else carousel.current?.prev();
+          }
         }}
         onConfigurePanGesture={(pan) => {
-          // A drag of 2 points turns to the next card; vertical drags still scroll the page.
-          pan.activeOffsetX([-2, 2]).failOffsetY([-10, 10]);
+          // Vertical drags still scroll the page.
+          pan
+            .activeOffsetX([-turnAfter, turnAfter])
+            .failOffsetY([-10, 10])
+            .onEnd((event) => {
+              'worklet';
+              scheduleOnRN(dragEnded, event.translationX);
+            });
           pan.config.touchAction = 'pan-y';
         }}
         renderItem={({ item }) => (
           <Pressable
             style={styles.card}
-            onPress={() => {
+            onPress={whileOnTop(navigation, () => {
               if (!swiping.current) navigation.navigate('RecipeDetailsScreen', { item });
-            }}
+            })}
             accessibilityRole="button"
           >
             <Image source={{ uri: item.image }} style={styles.picture} />

@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import axe from 'axe-core';
+import type { Locator, Page } from 'playwright-core';
+import {
+  continueAsGuest,
+  fill,
+  openProfile,
+  press,
+  startTestStack,
+  visibleText,
+  waitForApp,
+  type TestStack,
+} from './harness';
+
+let stack: TestStack;
+
+// Five generated categories of 13 recipes each, beside the sample ones of six.
+before(async () => {
+  stack = await startTestStack({ syntheticRecipes: 65 });
+});
+
+after(async () => {
+  await stack?.dispose();
+});
+
+async function asGuest(body: (page: Page) => Promise<void>) {
+  const profile = await openProfile();
+  try {
+    await continueAsGuest(profile.page, stack);
+    await body(profile.page);
+  } finally {
+    await profile.dispose();
+  }
+}
+
+type Named = { id: string; name: string };
+
+/** The items of the next answer to `operation`, as the app received them. */
+function answerTo(page: Page, operation: string, field: string): Promise<Named[]> {
+  return page
+    .waitForResponse(
+      (response) =>
+        response.url().endsWith('/graphql') &&
+        (response.request().postData() ?? '').includes(`query ${operation}`),
+    )
+    .then(async (response) => {
+      const answer = (await response.json()) as { data: Record<string, { items: Named[] }> };
+      return answer.data[field].items;
+    });
+}
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const goBack = (page: Page) =>
+  visible(page.getByRole('button', { name: 'Go Back', exact: true }))
+    .last()
+    .click();
+const title = (page: Page) => visible(page.getByRole('heading')).last();
+const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+
+/** Serious and critical axe-core findings on the page as it stands, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  if ((await page.evaluate('typeof window.axe')) === 'undefined') {
+    await page.addScriptTag({ content: axe.source });
+  }
+  return (await page.evaluate(`axe.run(document).then((result) => result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => v.id + ': ' + v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')))`)) as string[];
+}
+
+/** The texts of the visible rows of `container` (cards or "ad"), top to bottom. */
+async function rowsOf(container: Locator): Promise<string[]> {
+  return container.evaluate((list) =>
+    Array.from(list.children).map((row) =>
+      row.querySelector('[data-testid^="ad-"]') ? 'ad' : (row as HTMLElement).innerText,
+    ),
+  );
+}
+
+describe('browsing', () => {
+  test('the categories, from the side menu and from "MORE", in the backend\'s order', async () => {
+    await asGuest(async (page) => {
+      for (const open of [
+        async () => {
+          await page.getByLabel('Menu', { exact: true }).click();
+          await press(page, 'CATEGORIES');
+        },
+        () =>
+          visible(page.getByText('MORE', { exact: true }))
+            .nth(1)
+            .click(),
+      ]) {
+        const answer = answerTo(page, 'getAllCategory', 'listCategorys');
+        await open();
+        const categories = await answer;
+        assert.ok(categories.length > 6 && categories.length <= 30);
+        await visibleText(page, 'Categories').waitFor();
+        const grid = visible(page.getByTestId('categories'));
+        const names = await grid.getByRole('button').allInnerTexts();
+        assert.deepEqual(
+          names,
+          categories.map((category) => category.name),
+        );
+        assert.deepEqual(await seriousViolations(page), []);
+        await goBack(page);
+        await waitForApp(page);
+      }
+    });
+  });
+
+  test('a category of thirteen recipes lists them in order, ads at positions 6 and 12', async () => {
+    await asGuest(async (page) => {
+      await page.getByLabel('Menu', { exact: true }).click();
+      await press(page, 'CATEGORIES');
+      const answer = page.waitForResponse((response) =>
+        (response.request().postData() ?? '').includes('query getCategoryByID'),
+      );
+      await visibleText(page, 'Dinner (generated)').click();
+      const { data } = (await (await answer).json()) as {
+        data: { getCategory: { recipes: { items: Named[] } } };
+      };
+      const names = data.getCategory.recipes.items.map((recipe) => recipe.name);
+      assert.equal(names.length, 13);
+      assert.equal(await title(page).innerText(), 'Dinner (generated)');
+      const list = visible(page.getByTestId('category-recipes'));
+      await list.getByText(names[12], { exact: true }).waitFor();
+      const rows = await rowsOf(list);
+      const expected = [
+        ...names.slice(0, 6),
+        'ad',
+        ...names.slice(6, 11),
+        'ad',
+        ...names.slice(11),
+      ];
+      assert.deepEqual(
+        rows.map((row) =>
+          row === 'ad' ? row : row.split('\n').find((line) => names.includes(line)),
+        ),
+        expected,
+      );
+      assert.deepEqual(await seriousViolations(page), []);
+
+      // Reloading keeps the category over the home screen.
+      const path = pathOf(page);
+      await page.reload();
+      await visible(page.getByTestId('category-recipes')).getByText(names[0]).waitFor();
+      assert.equal(pathOf(page), path);
+      assert.equal(await title(page).innerText(), 'Dinner (generated)');
+      await goBack(page);
+      await waitForApp(page);
+    });
+  });
+
+  test('search as you type: a lower-case word finds the capitalised name, a result opens', async () => {
+    await asGuest(async (page) => {
+      await page.getByLabel('Menu', { exact: true }).click();
+      await press(page, 'SEARCH');
+      await visibleText(page, "You didn't type anything in the search box").waitFor();
+      await visibleText(page, 'OOPS!').waitFor();
+      await visibleText(page, 'NO RESULTS FOUND').waitFor();
+      assert.deepEqual(await seriousViolations(page), []);
+
+      const answer = answerTo(page, 'searchRecipes', 'listRecipes');
+      await fill(page, 'Search for recipes', 'gazpacho');
+      const [recipe] = await answer;
+      assert.equal(recipe?.name, 'Andalusian Gazpacho');
+      await visibleText(page, 'Search results for: gazpacho').waitFor();
+      const row = visible(page.getByTestId('search-result'));
+      await row.getByText('Andalusian Gazpacho', { exact: true }).waitFor();
+      assert.equal(await row.count(), 1);
+      assert.deepEqual(await seriousViolations(page), []);
+
+      // Typing leaves the address alone: it names the text the screen was opened with.
+      assert.equal(pathOf(page), '/search');
+      await row.click();
+      assert.equal(pathOf(page), `/recipe/${recipe.id}`);
+      await page.goBack();
+      await row.waitFor();
+    });
+  });
+
+  test('a word that matches nothing shows the empty block, and the typed text', async () => {
+    await asGuest(async (page) => {
+      await page.goto(`${stack.url}/search/${encodeURIComponent('lemon')}`);
+      const row = visible(page.getByTestId('search-result'));
+      await row.first().waitFor();
+      await fill(page, 'Search for recipes', 'xyzzy');
+      await visibleText(page, 'Search results for: xyzzy').waitFor();
+      await visibleText(page, 'OOPS!').waitFor();
+      await visibleText(page, 'NO RESULTS FOUND').waitFor();
+      assert.equal(await row.count(), 0);
+
+      // The address keeps the text the screen was opened with, and a reload searches it again.
+      await page.reload();
+      await visibleText(page, 'Search results for: lemon').waitFor();
+      await row.first().waitFor();
+      const field = page.getByPlaceholder('Search for recipes', { exact: true });
+      assert.equal(await visible(field).inputValue(), '');
+    });
+  });
+});

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  openProfile,
+  press,
+  startTestStack,
+  waitForApp,
+  waitForStartScreen,
+  type TestStack,
+} from './harness';
+
+let stack: TestStack;
+
+before(async () => {
+  stack = await startTestStack();
+});
+
+after(async () => {
+  await stack?.dispose();
+});
+
+const get = (path: string) => fetch(`${stack.url}${path}`);
+
+describe('the web export as a web page', () => {
+  test('describes itself, links a manifest a phone can install from, and has a robots.txt', async () => {
+    const page = await (await get('/')).text();
+    assert.match(page, /<meta name="description" content="[^"]{50,}">/);
+    assert.match(page, /<meta name="theme-color" content="#ff8400">/);
+    assert.match(page, /<link rel="manifest" href="\/manifest.webmanifest"/);
+
+    const manifest = await get('/manifest.webmanifest');
+    assert.match(manifest.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+    const { name, display, theme_color, start_url, icons } = (await manifest.json()) as {
+      name: string;
+      display: string;
+      theme_color: string;
+      start_url: string;
+      icons: { src: string; sizes: string; type: string }[];
+    };
+    assert.deepEqual(
+      [name, display, theme_color, start_url],
+      ['Kolvana', 'standalone', '#ff8400', '/'],
+    );
+    assert.deepEqual(
+      icons.map((icon) => icon.sizes),
+      ['192x192', '512x512'],
+    );
+    for (const icon of icons) {
+      const picture = await get(icon.src);
+      assert.equal(picture.headers.get('content-type'), 'image/png');
+      const bytes = Buffer.from(await picture.arrayBuffer());
+      // A PNG's width and height sit at bytes 16 and 20 of its header.
+      const size = `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+      assert.equal(size, icon.sizes, `${icon.src} is not the size the manifest gives`);
+    }
+
+    const robots = await get('/robots.txt');
+    assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.match(await robots.text(), /^User-agent: \*\nAllow: \/\n$/);
+  });
+
+  test('on a desktop window the app is a centred column of phone width, its fractions taken from it', async () => {
+    const profile = await openProfile({ viewport: { width: 1280, height: 800 } });
+    try {
+      const { page } = profile;
+      await page.goto(stack.url);
+      await waitForStartScreen(page);
+      await press(page, 'CONTINUE WITHOUT SIGNING IN');
+      await waitForApp(page);
+      const column = await page.locator('[data-testid="app-column"]').boundingBox();
+      assert.ok(column);
+      assert.equal(column.width, 430);
+      assert.equal(column.x, (1280 - 430) / 2);
+      const carousel = page.locator('[data-testid="featured-recipes"]');
+      await carousel.locator('img').first().waitFor();
+      const frame = await carousel.boundingBox();
+      assert.equal(frame?.width, 430, 'the carousel spans the column');
+      // The picture of the middle card: 0.7 of the column, less the gaps between the cards.
+      const widths = await carousel
+        .locator('img')
+        .evaluateAll((pictures) => pictures.map((p) => p.getBoundingClientRect().width));
+      assert.ok(
+        widths.every((w) => w > 430 * 0.7 - 20 && w <= 430 * 0.7),
+        `card pictures ${widths.join(', ')} wide`,
+      );
+    } finally {
+      await profile.dispose();
+    }
+  });
+});

@@ -1,0 +1,54 @@
+import { GraphqlError } from './GraphqlError';
+import type { Answer } from './sendRequest';
+
+/** What a POST needs: the endpoint, the access token of the signed-in account, and a clock. */
+export type Endpoint = {
+  url: string;
+  accessToken: () => Promise<string>;
+  /** Waits between attempts; a test passes one that does not. */
+  pause?: (ms: number) => Promise<void>;
+};
+
+// As the AWS client does: up to three attempts when the network fails, the service is throttled
+// or has a server-side fault, with a jittered back-off between them.
+const attempts = 3;
+const retriedStatuses = new Set([429, 500, 502, 503, 504]);
+const backoff = (attempt: number) => 2 ** attempt * 100 + Math.random() * 100;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function post(endpoint: Endpoint, body: string, token: string): Promise<Response> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      const response = await fetch(endpoint.url, {
+        method: 'POST',
+        // AppSync with user-pool authorisation takes the raw access token, no scheme.
+        headers: { 'Content-Type': 'application/json', Authorization: token },
+        body,
+      });
+      if (!retriedStatuses.has(response.status) || attempt === attempts) return response;
+    } catch {
+      // Named as the AWS client names it, so the app can tell "no connection" from a refusal.
+      if (attempt === attempts) {
+        throw new GraphqlError([{ message: 'Network error', errorType: 'NetworkError' }]);
+      }
+    }
+    await (endpoint.pause ?? wait)(backoff(attempt));
+  }
+}
+
+/**
+ * Sends one GraphQL text with the signed-in account's token and gives back the answer as the
+ * backend sent it. A refusal without a GraphQL body, or a network that fails three times,
+ * throws a GraphqlError; nothing is sent while nobody is signed in.
+ */
+export async function postDocument<Result>(
+  endpoint: Endpoint,
+  query: string,
+  variables: unknown,
+): Promise<Answer<Result>> {
+  const token = await endpoint.accessToken();
+  const response = await post(endpoint, JSON.stringify({ query, variables }), token);
+  const answer: Answer<Result> | null = await response.json().catch(() => null);
+  if (answer && (response.ok || Array.isArray(answer.errors))) return answer;
+  throw new GraphqlError([{ message: `Request failed with status code ${response.status}` }]);
+}

@@ -1,0 +1,43 @@
+import type * as BackendClient from './backendClient';
+
+// The AWS client is about a third of the web app's first load, yet a start without a stored
+// session needs none of it: it loads on first use, or while the sign-in screens idle.
+let allowed = false;
+let loading: Promise<typeof BackendClient> | null = null;
+
+/** Lets the client load; RootApp allows it only for a deployment without problems. */
+export function allowBackendClient(): void {
+  allowed = true;
+}
+
+/** The AWS client, configured; loaded once, and fetched again after a failed load. */
+export function loadBackendClient(): Promise<typeof BackendClient> {
+  if (!allowed) return Promise.reject(new Error('The backend is not configured'));
+  loading ??= import('./backendClient').then(
+    (client) => {
+      client.configureBackend();
+      return client;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * False when this browser's storage (where the client keeps tokens and cached items) holds no
+ * key starting with `prefix`: the client would then find nothing there either.
+ */
+export function mayHaveStored(prefix: string): boolean {
+  try {
+    for (let i = 0; i < localStorage.length; i++) {
+      if (localStorage.key(i)?.startsWith(prefix)) return true;
+    }
+    return false;
+  } catch {
+    // Storage that cannot be read: let the client answer for itself.
+    return true;
+  }
+}

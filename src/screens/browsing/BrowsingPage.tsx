@@ -1,0 +1,39 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Preloader } from '../../presentation/Preloader';
+import { RetryView } from '../../presentation/RetryView';
+import { Styles } from '../../presentation/Styles';
+import { ClosingSpace } from './ClosingSpace';
+import { ScreenHeader, ScreenHeaderBand } from './ScreenHeader';
+
+type Props<T> = {
+  title: string;
+  load: UseQueryResult<T>;
+  /** The page's content once its answer is there. */
+  children: (data: T) => ReactNode;
+};
+
+/**
+ * A browsing screen that loads its content once: the Preloader alone until the answer arrives,
+ * then the header row, the content and the closing space as one scrolling page. A failed load
+ * shows the retry block under the header, so the back arrow still leads out.
+ */
+export function BrowsingPage<T>({ title, load, children }: Props<T>) {
+  if (load.isPending) return <Preloader />;
+  return (
+    <View style={Styles.background_general}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <ScreenHeader title={title} withSearch />
+        {load.isSuccess ? children(load.data) : <RetryView onRetry={load.refetch} />}
+        <ClosingSpace />
+      </ScrollView>
+      <ScreenHeaderBand />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1 },
+});

@@ -1,2 +1,0 @@
-// Until its own screen is built, the route shows what it was opened with.
-export { BareScreen as FavoritesScreen } from '../home/BareScreen';

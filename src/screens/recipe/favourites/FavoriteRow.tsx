@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import calories from '../../../../assets/images/calories.png';
+import cooktime from '../../../../assets/images/cooktime.png';
+import type { RecipeCard } from '../../../backend/recipeCard';
+import { Strings } from '../../../presentation/Strings';
+
+type Props = { card: RecipeCard; onOpen: () => void; onRemove: () => void };
+
+/** A favourite: thumbnail, title, cook time and pot size; the trash button removes it. */
+export function FavoriteRow({ card, onOpen, onRemove }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable style={styles.open} onPress={onOpen} accessibilityRole="button">
+        <Image source={{ uri: card.recipe_image }} style={styles.thumbnail} />
+        <View style={styles.middle}>
+          <Text style={styles.title} numberOfLines={1}>
+            {card.recipe_title}
+          </Text>
+          <View style={styles.facts}>
+            <Image source={cooktime} style={styles.icon} />
+            <Text style={styles.fact}>{card.recipe_time}</Text>
+            <Image source={calories} style={styles.icon} />
+            <Text style={styles.fact}>{card.recipe_cals}</Text>
+          </View>
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={onRemove}
+        accessibilityRole="button"
+        accessibilityLabel={`${Strings.ST59} ${card.recipe_title}`}
+        style={styles.trash}
+      >
+        <Ionicons name="trash-outline" size={22} color="#616161" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  thumbnail: { width: 70, height: 70, borderRadius: 8, backgroundColor: '#eee' },
+  middle: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  facts: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  icon: { width: 14, height: 14, tintColor: '#757575', marginRight: 4 },
+  fact: { fontSize: 12, color: '#757575', marginRight: 14 },
+  trash: { padding: 10 },
+});

@@ -1,0 +1,68 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { UserStore } from '../../../account/session';
+import { useUpdateCurrentUser } from '../../../account/updateCurrentUser';
+import { useFavoriteRecipes } from '../../../backend/queries/favoriteRecipes';
+import type { RecipeCard } from '../../../backend/recipeCard';
+import { showNotice } from '../../../platform/alert';
+import { ListEmptyView } from '../../../presentation/ListEmptyView';
+import { RetryView } from '../../../presentation/RetryView';
+import type { MainNavigation } from '../../home/routes';
+import { bookmarkOf } from './saveRecipes';
+import { FavoriteRow } from './FavoriteRow';
+
+/**
+ * The favourites as they stood when the screen opened, loaded once; a removal loads the rest
+ * again. The user record changes only when the backend has taken the removal.
+ */
+export function FavoritesList() {
+  const navigation = useNavigation<MainNavigation>();
+  const [ids, setIds] = useState(() => bookmarkOf(UserStore.user));
+  const recipes = useFavoriteRecipes(ids);
+  const update = useUpdateCurrentUser();
+
+  const removeRecipe = (id: string) => {
+    // The user's own list now, which may hold favourites added since this screen opened.
+    const bookmark = bookmarkOf(UserStore.user);
+    const at = bookmark.indexOf(id);
+    if (at >= 0) bookmark.splice(at, 1);
+    update.mutate(
+      { bookmark },
+      {
+        onSuccess: (user) => setIds(bookmarkOf(user)),
+        onError: () =>
+          showNotice('Recipe not removed from your favorites. Please try again.', 'OK'),
+      },
+    );
+  };
+  const RecipeDetails = (card: RecipeCard) =>
+    navigation.navigate('RecipeDetailsScreen', { item: card });
+
+  if (recipes.isError) return <RetryView onRetry={() => void recipes.refetch()} />;
+  if (!recipes.isSuccess || update.isPending) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+  if (recipes.data.length === 0) return <ListEmptyView />;
+  return (
+    <View testID="favorites-list">
+      {recipes.data.map((card, position) => (
+        <FavoriteRow
+          key={position}
+          card={card}
+          onOpen={() => RecipeDetails(card)}
+          onRemove={() => removeRecipe(card.recipe_id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 60, alignItems: 'center' },
+});

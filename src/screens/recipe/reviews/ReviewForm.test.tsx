@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { UserStore } from '../../../account/session';
+import { createRating } from '../../../backend/operations';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { signedInUser } from '../recipeFixtures';
+import { ReviewForm } from './ReviewForm';
+
+jest.mock('../../../backend/operations');
+
+const closeModal = jest.fn();
+const text = () => screen.getByPlaceholderText('Write your review...');
+const submit = () => act(async () => fireEvent.press(screen.getByText('SUBMIT NOW')));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: new Date(2026, 11, 23, 9, 30), doNotFake: ['setImmediate'] });
+  UserStore.user = signedInUser();
+  renderWithProviders(<ReviewForm itemId="r1" closeModal={closeModal} />);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ReviewForm', () => {
+  it('sends nothing for an empty text, but sends blanks, with one star unless others are chosen', async () => {
+    jest.mocked(createRating).mockResolvedValue({} as never);
+    await submit();
+    expect(createRating).not.toHaveBeenCalled();
+
+    fireEvent.changeText(text(), '   ');
+    await submit();
+    expect(createRating).toHaveBeenLastCalledWith({
+      rating: 1,
+      comment: '   ',
+      ratingRecipeId: 'r1',
+      ratingUserId: 'u1',
+      date: 'Wed Dec 23 2026',
+    });
+  });
+
+  it('hands back a local copy of the stored review, dated when the form was made', async () => {
+    jest.mocked(createRating).mockResolvedValue({} as never);
+    fireEvent.press(screen.getByLabelText('4 stars'));
+    fireEvent.changeText(text(), 'Lovely');
+    jest.setSystemTime(new Date(2026, 11, 24, 0, 5));
+    await submit();
+
+    expect(createRating).toHaveBeenCalledWith(
+      expect.objectContaining({ rating: 4, comment: 'Lovely', date: 'Thu Dec 24 2026' }),
+    );
+    expect(closeModal).toHaveBeenCalledTimes(1);
+    const copy = closeModal.mock.calls[0][0];
+    expect(copy).toEqual({
+      id: expect.stringMatching(/^\d+$/),
+      rating: 4,
+      comment: 'Lovely',
+      user: { name: 'Ann Lee' },
+      date: 'Wed Dec 23 2026',
+    });
+    expect(Number(copy.id)).toBeGreaterThanOrEqual(1);
+    expect(Number(copy.id)).toBeLessThanOrEqual(1000);
+  });
+
+  it('sends once while a second tap waits; a failure keeps the text and says so', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    jest
+      .mocked(createRating)
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    fireEvent.changeText(text(), 'Lovely');
+    await submit();
+    await submit();
+    expect(createRating).toHaveBeenCalledTimes(1);
+
+    await act(async () => fail(new Error('offline')));
+    expect(screen.getByText('Your review was not sent. Please try again.')).toBeOnTheScreen();
+    expect(text().props.value).toBe('Lovely');
+    expect(closeModal).not.toHaveBeenCalled();
+
+    jest.mocked(createRating).mockResolvedValueOnce({} as never);
+    await submit();
+    expect(createRating).toHaveBeenCalledTimes(2);
+    expect(closeModal).toHaveBeenCalledTimes(1);
+  });
+});
