@@ -144,7 +144,7 @@ export function createAppSyncEmulator(template: CfnTemplate) {
             (f) => functions.get(logicalId(f)) as { handlers: Handlers; table: string },
           )
         : [];
-    const table = Kind === 'PIPELINE' ? '' : tableOfSource.get(sourceName(DataSourceName)) ?? '';
+    const table = Kind === 'PIPELINE' ? '' : (tableOfSource.get(sourceName(DataSourceName)) ?? '');
 
     field.resolve = (source, args, context: { identity: Identity }, info) => {
       const fieldInfo = { fieldName: info.fieldName, parentTypeName: info.parentType.name };

@@ -3,7 +3,10 @@ import { toTyped, toTypedMap } from './dynamoValues';
 
 /** What `util.error` and `util.unauthorized` raise: a field error in AppSync's form. */
 export class ResolverError extends Error {
-  constructor(readonly errorType: string, message: string) {
+  constructor(
+    readonly errorType: string,
+    message: string,
+  ) {
     super(message);
   }
 }
