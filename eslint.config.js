@@ -32,6 +32,8 @@ module.exports = defineConfig([
       '.expo/*',
       'coverage/*',
       'src/backend/generated/*',
+      // infra/ has its own lint (the AppSync rules) and its own install.
+      'infra/*',
     ],
   },
   {

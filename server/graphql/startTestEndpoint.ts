@@ -27,6 +27,14 @@ export const callers = {
     groups: [],
     isGuestAccount: false,
   },
+  // Signed up as the app does: the user name lower-cased, the address as typed.
+  cara: {
+    sub: 'sub-cara',
+    username: 'cara@example.com',
+    email: 'Cara@Example.com',
+    groups: [],
+    isGuestAccount: false,
+  },
   admin: {
     sub: 'sub-admin',
     username: 'admin@example.com',

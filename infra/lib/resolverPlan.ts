@@ -1,0 +1,107 @@
+import { models, type ModelName } from '../../server/graphql/models';
+import type { FieldKind, ModelConfig } from '../resolvers/model';
+import { foldedName, storedOnly } from '../resolvers/model';
+
+// The local stack's models are the one description of the records; DynamoDB adds indexes.
+const listNames: Record<ModelName, string> = {
+  User: 'listUsers',
+  Category: 'listCategorys',
+  Recipe: 'listRecipes',
+  Rating: 'listRatings',
+  Media: 'listMedias',
+};
+
+/** Fields with an index beyond the link fields: the app's user lookups and featured recipes. */
+const lookupIndexes: Partial<Record<ModelName, string[]>> = {
+  User: ['email', 'deviceId', foldedName('email')],
+  Recipe: [storedOnly.featuredKey],
+};
+
+// Kept lower-cased too: a recipe's name for search, an address to find its e-mail account.
+const folded: Partial<Record<ModelName, string[]>> = { Recipe: ['name'], User: ['email'] };
+
+export const indexName = (field: string) => `${field}Index`;
+
+function modelConfig(name: ModelName): ModelConfig {
+  const { columns, links } = models[name];
+  const fields: Record<string, FieldKind> = {};
+  for (const [field, kind] of Object.entries(columns)) {
+    if (!(field in links)) fields[field] = kind;
+  }
+  const indexed = [...(lookupIndexes[name] ?? []), ...Object.keys(links)];
+  return {
+    name,
+    fields,
+    links: { ...links },
+    indexes: Object.fromEntries(indexed.map((field) => [field, indexName(field)])),
+    folded: folded[name] ?? [],
+  };
+}
+
+export const modelConfigs = Object.fromEntries(
+  (Object.keys(models) as ModelName[]).map((name) => [name, modelConfig(name)]),
+) as Record<ModelName, ModelConfig>;
+
+export type UnitResolver = {
+  typeName: string;
+  fieldName: string;
+  /** The table the resolver reads. */
+  model: ModelName;
+  entry: 'get' | 'list' | 'connection' | 'linked';
+  link: string | null;
+};
+
+export type MutationResolver = {
+  typeName: 'Mutation';
+  fieldName: string;
+  model: ModelName;
+  action: 'create' | 'update' | 'delete';
+};
+
+// Linked lists and single links, named as the schema names them.
+const connections: [ModelName, string, ModelName, string][] = [
+  ['User', 'recipesCreated', 'Recipe', 'recipeCreatedById'],
+  ['User', 'raings', 'Rating', 'ratingUserId'],
+  ['Category', 'recipes', 'Recipe', 'recipeCategoryId'],
+  ['Recipe', 'media', 'Media', 'mediaRecipeId'],
+  ['Recipe', 'rating', 'Rating', 'ratingRecipeId'],
+];
+const linkedFields: [ModelName, string, string][] = [
+  ['Recipe', 'category', 'recipeCategoryId'],
+  ['Recipe', 'createdBy', 'recipeCreatedById'],
+  ['Rating', 'recipe', 'ratingRecipeId'],
+  ['Rating', 'user', 'ratingUserId'],
+  ['Media', 'recipe', 'mediaRecipeId'],
+];
+
+const names = Object.keys(models) as ModelName[];
+
+export const unitResolvers: UnitResolver[] = [
+  ...names.flatMap((model): UnitResolver[] => [
+    { typeName: 'Query', fieldName: `get${model}`, model, entry: 'get', link: null },
+    { typeName: 'Query', fieldName: listNames[model], model, entry: 'list', link: null },
+  ]),
+  ...connections.map(([typeName, fieldName, model, link]): UnitResolver => ({
+    typeName,
+    fieldName,
+    model,
+    entry: 'connection',
+    link,
+  })),
+  ...linkedFields.map(([typeName, fieldName, link]): UnitResolver => ({
+    typeName,
+    fieldName,
+    model: models[typeName].links[link],
+    entry: 'linked',
+    link,
+  })),
+];
+
+export const mutationResolvers: MutationResolver[] = names.flatMap((model) =>
+  (['create', 'update', 'delete'] as const).map((action): MutationResolver => ({
+    typeName: 'Mutation',
+    fieldName: `${action}${model}`,
+    model,
+    action,
+  })),
+);

@@ -1,0 +1,35 @@
+// What one resolver knows of the record type it serves; the CDK app bakes it into each bundle.
+
+/** How a field is stored, as the local stack's models name the kinds. */
+export type FieldKind = 'text' | 'int' | 'bool' | 'list';
+
+export type ModelConfig = {
+  name: string;
+  /** Every stored field but `id`, link fields included. */
+  fields: Record<string, FieldKind>;
+  /** Link fields and the record type each points at. */
+  links: Record<string, string>;
+  /** Fields with an index of their own (partition key), by index name. */
+  indexes: Record<string, string>;
+  /** Text fields also kept lower-cased, so that `contains` on them ignores case. */
+  folded: string[];
+};
+
+/** The attribute holding the lower-cased copy of a folded field. */
+export const foldedName = (field: string) => `${field}Folded`;
+
+/** Without a limit a list answers at most this many items, as AppSync's own resolvers do. */
+export const defaultLimit = 100;
+export const maxLimit = 10000;
+
+/** Attributes the resolvers add for DynamoDB's sake; they never reach a client. */
+export const storedOnly = {
+  /** Creation time, the sort key of every index, so linked lists come in insertion order. */
+  createdAt: 'createdAt',
+  /** Time of the last update; also what keeps an update's SET clause from being empty. */
+  updatedAt: 'updatedAt',
+  /** On a write's answer only, never stored: the user record the write named (a rating's writer). */
+  namedUser: 'namedUserId',
+  /** Present ("true") only on featured recipes: booleans cannot be index keys. */
+  featuredKey: 'featuredKey',
+};

@@ -1,0 +1,223 @@
+import { runtime, util, type Context } from '@aws-appsync/utils';
+import {
+  badRequest,
+  callerOf,
+  checkReviewerSelection,
+  exposeUser,
+  mayActFor,
+  type Caller,
+} from './caller';
+import { bothOf, filterExpression, typed, type Expression } from './filter';
+import { defaultLimit, foldedName, maxLimit, storedOnly, type ModelConfig } from './model';
+
+export type QueryConfig = { model: ModelConfig; link: string | null };
+
+type Item = Record<string, unknown>;
+type Args = { id?: string; filter?: unknown; limit?: unknown; nextToken?: unknown };
+
+const hiddenFilterFields = (model: ModelConfig) => (model.name === 'User' ? ['facebookToken'] : []);
+
+function pageLimit(limit: unknown): number {
+  if (limit === undefined || limit === null) return defaultLimit;
+  if (typeof limit !== 'number' || limit < 1) badRequest('limit must be a positive number.');
+  return Math.min(limit as number, maxLimit);
+}
+
+/** Passes a data source failure on in AppSync's error form. */
+export function failOnError(ctx: Context): void {
+  if (ctx.error) util.error(ctx.error.message, ctx.error.type);
+}
+
+const exposeAll = (caller: Caller, model: ModelConfig, items: Item[], throughLink: boolean) =>
+  model.name === 'User' ? items.map((item) => exposeUser(caller, item, throughLink)) : items;
+
+export function getRequest(ctx: Context<Args>) {
+  return { operation: 'GetItem', key: util.dynamodb.toMapValues({ id: ctx.args.id }) };
+}
+
+export function getResponse(ctx: Context<Args>, config: QueryConfig) {
+  failOnError(ctx);
+  const item = ctx.result as Item | null;
+  if (!item || config.model.name !== 'User') return item;
+  const caller = callerOf(ctx);
+  if (!mayActFor(caller, item)) util.unauthorized();
+  return exposeUser(caller, item, false);
+}
+
+type Key = { index: string; field: string; value: unknown };
+type Plan = { key: Key | null; scope: Expression | null };
+
+type Term = { op: string; value: unknown };
+
+/**
+ * A filter made only of single comparisons joined by `and` (at its top and one `and` below), as
+ * one term per field; null for anything else, or for a field compared twice.
+ */
+function conjunction(filter: unknown): Record<string, Term> | null {
+  if (!filter || typeof filter !== 'object' || Array.isArray(filter)) return null;
+  const terms: Record<string, Term> = {};
+  let simple = true;
+  const take = (node: Record<string, unknown>, key: string) => {
+    const member = node[key] as Record<string, unknown> | null | undefined;
+    if (member === null || member === undefined || key === 'and') return;
+    const ops =
+      typeof member === 'object'
+        ? Object.keys(member).filter((op) => member[op] !== undefined)
+        : [];
+    if (key === 'or' || key === 'not' || terms[key] || ops.length !== 1) simple = false;
+    else terms[key] = { op: ops[0], value: member[ops[0]] };
+  };
+  const top = filter as Record<string, unknown>;
+  Object.keys(top).forEach((key) => take(top, key));
+  const and = top.and;
+  const nested = (Array.isArray(and) ? and : [and]).filter((n) => n !== null && n !== undefined);
+  nested.forEach((node) => {
+    if (typeof node !== 'object' || Array.isArray(node)) simple = false;
+    else {
+      const child = node as Record<string, unknown>;
+      if (child.and !== undefined && child.and !== null) simple = false;
+      Object.keys(child).forEach((key) => take(child, key));
+    }
+  });
+  return simple ? terms : null;
+}
+
+const sharedScope: Expression = {
+  expression: '#userType IN (:sGuest, :sFacebook)',
+  expressionNames: { '#userType': 'userType' },
+  expressionValues: { ':sGuest': 'GUEST', ':sFacebook': 'FACEBOOK' },
+};
+
+/**
+ * Which records of the user table a list may reach, and through which index. The shared account
+ * may only make the app's two lookups, a guest by its exact device and a guest or Facebook
+ * person by exact address; it never reaches an e-mail account's record.
+ */
+function userPlan(caller: Caller, filter: unknown, model: ModelConfig): Plan {
+  if (caller.admin) return indexPlan(filter, model);
+  if (!caller.shared) {
+    const field = foldedName('email');
+    return { key: { index: model.indexes[field], field, value: caller.email ?? '' }, scope: null };
+  }
+  const terms = conjunction(filter);
+  const fields = terms ? Object.keys(terms).sort().join(',') : '';
+  const exact = (field: string) =>
+    !!terms && terms[field].op === 'eq' && typeof terms[field].value === 'string';
+  const type = terms?.userType;
+  if (fields === 'deviceId,userType' && exact('deviceId') && type?.op === 'eq') {
+    if (type.value === 'GUEST') {
+      const key = {
+        index: model.indexes.deviceId,
+        field: 'deviceId',
+        value: terms?.deviceId.value,
+      };
+      return { key, scope: null };
+    }
+  }
+  const typeTestOk = !type || type.op === 'eq' || type.op === 'ne';
+  if ((fields === 'email' || fields === 'email,userType') && exact('email') && typeTestOk) {
+    const key = { index: model.indexes.email, field: 'email', value: terms?.email.value };
+    return { key, scope: sharedScope };
+  }
+  return util.unauthorized();
+}
+
+/** An index for a top-level equality the filter must meet, if one fits; else a scan. */
+function indexPlan(filter: unknown, model: ModelConfig): Plan {
+  const top = (filter ?? {}) as Record<string, Record<string, unknown> | null | undefined>;
+  if (model.indexes[storedOnly.featuredKey] && top.featured && top.featured.eq === true) {
+    const index = model.indexes[storedOnly.featuredKey];
+    return { key: { index, field: storedOnly.featuredKey, value: 'true' }, scope: null };
+  }
+  const field = Object.keys(model.indexes).find((f) => {
+    const ops = top[f];
+    return !!ops && typeof ops.eq === 'string';
+  });
+  if (!field) return { key: null, scope: null };
+  const ops = top[field] as Record<string, unknown>;
+  return { key: { index: model.indexes[field], field, value: ops.eq }, scope: null };
+}
+
+function readRequest(ctx: Context<Args>, model: ModelConfig, plan: Plan, forward: boolean) {
+  const { args } = ctx;
+  const filter = bothOf(
+    filterExpression(args.filter, model.fields, hiddenFilterFields(model), model.folded, 'f'),
+    plan.scope,
+  );
+  const limit = pageLimit(args.limit);
+  const nextToken = typeof args.nextToken === 'string' ? args.nextToken : undefined;
+  if (!plan.key) return { operation: 'Scan', filter: typed(filter), limit, nextToken };
+  return {
+    operation: 'Query',
+    index: plan.key.index,
+    query: typed({
+      expression: '#pk = :pk',
+      expressionNames: { '#pk': plan.key.field },
+      expressionValues: { ':pk': plan.key.value },
+    }),
+    filter: typed(filter),
+    limit,
+    nextToken,
+    scanIndexForward: forward,
+  };
+}
+
+export function listRequest(ctx: Context<Args>, config: QueryConfig) {
+  const { model } = config;
+  const plan =
+    model.name === 'User'
+      ? userPlan(callerOf(ctx), ctx.args.filter, model)
+      : indexPlan(ctx.args.filter, model);
+  return readRequest(ctx, model, plan, true);
+}
+
+export function listResponse(ctx: Context<Args>, config: QueryConfig) {
+  failOnError(ctx);
+  // Null after an early return (a connection of a user shown without its id).
+  const result = ctx.result as { items: Item[]; nextToken?: string | null } | null;
+  if (!result) return null;
+  return {
+    items: exposeAll(callerOf(ctx), config.model, result.items, false),
+    nextToken: result.nextToken ?? null,
+  };
+}
+
+/** A connection: the child records whose link field names the parent, oldest first. */
+export function connectionRequest(
+  ctx: Context<Args & { sortDirection?: string }>,
+  config: QueryConfig,
+) {
+  const link = config.link ?? '';
+  const source = ctx.source as Item;
+  // A reviewer shown to the shared account has no id, and so no lists either.
+  if (typeof source.id !== 'string') return runtime.earlyReturn(null);
+  const key = { index: config.model.indexes[link], field: link, value: source.id };
+  return readRequest(ctx, config.model, { key, scope: null }, ctx.args.sortDirection !== 'DESC');
+}
+
+export function connectionResponse(ctx: Context<Args>, config: QueryConfig) {
+  return listResponse(ctx, config);
+}
+
+/** A link field: the one record the parent's link field names. */
+export function linkedRequest(ctx: Context, config: QueryConfig) {
+  const source = ctx.source as Item;
+  const id = source[config.link ?? ''];
+  if (config.model.name === 'User' && !namesUser(source, id)) {
+    checkReviewerSelection(ctx, callerOf(ctx));
+  }
+  if (typeof id !== 'string') return runtime.earlyReturn(null);
+  return { operation: 'GetItem', key: util.dynamodb.toMapValues({ id }) };
+}
+
+export function linkedResponse(ctx: Context, config: QueryConfig) {
+  failOnError(ctx);
+  const item = ctx.result as Item | null;
+  if (config.model.name !== 'User') return item;
+  const source = ctx.source as Item;
+  return exposeUser(callerOf(ctx), item, !namesUser(source, source[config.link ?? '']));
+}
+
+/** Whether the write that answered this record named the linked user itself (its own review). */
+const namesUser = (source: Item, id: unknown) =>
+  typeof id === 'string' && source[storedOnly.namedUser] === id;

@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+import {
+  accessCases,
+  comparable,
+  seedAccessFixture,
+  type CallerName,
+  type Ids,
+} from '../../server/graphql/accessCases';
+import { createAppSyncEmulator, type CfnTemplate, type Identity } from './appsync/appSyncEmulator';
+import { template } from './synthTemplate';
+
+// The callers of the stack's table: user names are the lower-cased address; groups from the pool.
+const identities: Record<CallerName, Identity> = {
+  guest: { username: 'guest@kolvana.example.com', groups: ['guest'] },
+  ann: { username: 'ann@example.com', groups: [] },
+  cara: { username: 'cara@example.com', groups: [] },
+  admin: { username: 'admin@example.com', groups: ['admin'] },
+};
+
+// The same table runs against the local stack in server/graphql/accessCases.test.ts.
+describe('access rules and lists, as the local stack answers them too', () => {
+  const api = createAppSyncEmulator(template.toJSON() as CfnTemplate);
+  const send = (as: CallerName, query: string, variables?: Record<string, unknown>) =>
+    api.send(identities[as], query, variables);
+  let ids: Ids;
+
+  before(async () => {
+    ids = await seedAccessFixture(send);
+  });
+
+  for (const row of accessCases) {
+    it(row.title, async () => {
+      const answer = await send(row.as, row.query, row.variables?.(ids));
+      assert.deepEqual(comparable(answer, ids), comparable(row.expect, ids));
+    });
+  }
+});

@@ -1,0 +1,742 @@
+// One table of access rules and list behaviour, run against the local stack (accessCases.test.ts)
+// and against the AWS definition's resolvers (infra/test/accessCases.test.ts): both must answer
+// each case alike.
+import { mutations, queries } from './appDocuments';
+
+export type CallerName = 'guest' | 'ann' | 'cara' | 'admin';
+export type Answer = {
+  data?: Record<string, unknown> | null;
+  errors?: { errorType: string; message: string }[];
+};
+export type Send = (
+  as: CallerName,
+  query: string,
+  variables?: Record<string, unknown>,
+) => Promise<Answer>;
+
+/** Fixture records by label; answers show these labels in place of ids. */
+export type Ids = Record<string, string>;
+
+export type AccessCase = {
+  title: string;
+  as: CallerName;
+  query: string;
+  variables?: (ids: Ids) => Record<string, unknown>;
+  expect: Answer;
+};
+
+const picture = 'https://pictures.example.com/fay.jpg';
+
+/** Writes the fixture as the admin account, the same way into either implementation. */
+export async function seedAccessFixture(send: Send): Promise<Ids> {
+  const ids: Ids = {};
+  const create = async (label: string, type: string, input: Record<string, unknown>) => {
+    const answer = await send(
+      'admin',
+      `mutation ($input: Create${type}Input!) {
+      create${type}(input: $input) { id } }`,
+      { input },
+    );
+    const created = answer.data?.[`create${type}`] as { id?: string } | null | undefined;
+    if (!created?.id) throw new Error(`seeding ${label}: ${JSON.stringify(answer.errors)}`);
+    ids[label] = created.id;
+  };
+  await create('ann', 'User', {
+    userType: 'COGNITO',
+    name: 'Ann Lee',
+    email: 'ann@example.com',
+    pushNotificationsToken: 'ann-push',
+  });
+  await create('bob', 'User', { userType: 'COGNITO', name: 'Bob Stone', email: 'bob@example.com' });
+  await create('cara', 'User', {
+    userType: 'COGNITO',
+    name: 'Cara Lind',
+    email: 'Cara@Example.com',
+  });
+  await create('fay', 'User', {
+    userType: 'FACEBOOK',
+    name: 'Fay Moss',
+    email: 'fay@example.com',
+    profilePicture: picture,
+    facebookToken: 'fay-facebook-token',
+    pushNotificationsToken: 'fay-push',
+    deviceId: 'fay-device',
+  });
+  await create('gus', 'User', {
+    userType: 'GUEST',
+    deviceId: 'gus-device',
+    pushNotificationsToken: 'gus-push',
+  });
+  await create('soups', 'Category', { name: 'Soups' });
+  const recipe = (name: string, featured: boolean, ingredients: string[]) => ({
+    name,
+    featured,
+    ingredients,
+    course: 'Main',
+    recipeCategoryId: ids.soups,
+  });
+  await create('chicken', 'Recipe', recipe('Chicken Noodle Soup', true, ['1 chicken']));
+  await create('lemon', 'Recipe', recipe('Lemon CHICKEN Bake', true, ['1 lemon', 'salt']));
+  await create('tomato', 'Recipe', recipe('Tomato soup', false, []));
+  const review = (recipeLabel: string, userLabel: string, rating: number, comment: string) => ({
+    rating,
+    comment,
+    date: 'Mon Jan 05 2026',
+    ratingRecipeId: ids[recipeLabel],
+    ratingUserId: ids[userLabel],
+  });
+  await create('annReview', 'Rating', review('chicken', 'ann', 5, 'Warming'));
+  await create('fayReview', 'Rating', review('chicken', 'fay', 4, 'Good'));
+  await create('bobReview', 'Rating', review('tomato', 'bob', 3, 'Fine'));
+  await create('bowl', 'Media', { name: 'bowl', url: picture, mediaRecipeId: ids.chicken });
+  for (let i = 1; i <= 101; i += 1) await create(`medium${i}`, 'Media', { name: `m${i}` });
+  return ids;
+}
+
+const refused = (field: string, type: 'Query' | 'Mutation' = 'Mutation'): Answer => ({
+  data: { [field]: null },
+  errors: [
+    { errorType: 'Unauthorized', message: `Not Authorized to access ${field} on type ${type}` },
+  ],
+});
+const emailAccountExists = (field: string): Answer => ({
+  data: { [field]: null },
+  errors: [
+    { errorType: 'EmailAccountExists', message: 'This address belongs to an e-mail account.' },
+  ],
+});
+const badRequest = (field: string, message: string): Answer => ({
+  data: { [field]: null },
+  errors: [{ errorType: 'BadRequestException', message }],
+});
+
+const fay = {
+  id: 'fay',
+  userType: 'FACEBOOK',
+  name: 'Fay Moss',
+  email: 'fay@example.com',
+  profilePicture: picture,
+  facebookToken: null,
+  pushNotificationsToken: 'fay-push',
+  deviceId: 'fay-device',
+  bookmark: null,
+};
+const reviewQuery = (userFields: string) => `query ($id: ID!) {
+  getRecipe(id: $id) { rating { items { rating user { ${userFields} } } } } }`;
+const chicken = (ids: Ids) => ({ id: ids.chicken });
+const update = (fields = 'name') =>
+  `mutation ($input: UpdateUserInput!) { updateUser(input: $input) { ${fields} } }`;
+const rateAs =
+  (userLabel: string, rating = 4) =>
+  (ids: Ids) => ({
+    input: {
+      rating,
+      comment: 'Nice',
+      date: 'Thu Jan 08 2026',
+      ratingRecipeId: ids.tomato,
+      ratingUserId: ids[userLabel],
+    },
+  });
+const rating = 'mutation ($input: CreateRatingInput!) { createRating(input: $input) { rating } }';
+const getUser = 'query ($id: ID!) { getUser(id: $id) { name } }';
+const facebookTokenFilter = `{ listUsers(filter: { facebookToken: { beginsWith: "f" } }) {
+  items { name } } }`;
+
+const [chickenSoup, lemonBake, tomatoSoup] = [
+  'Chicken Noodle Soup',
+  'Lemon CHICKEN Bake',
+  'Tomato soup',
+];
+const filterCases: [title: string, filter: unknown, names: string[]][] = [
+  ['contains on a name ignores case', { name: { contains: 'CHICKEN' } }, [chickenSoup, lemonBake]],
+  ['notContains on a name ignores case', { name: { notContains: 'SOUP' } }, [lemonBake]],
+  ['contains on a list means has an element', { ingredients: { contains: 'salt' } }, [lemonBake]],
+  [
+    'contains on a list does not match part of an element',
+    { ingredients: { contains: 'sal' } },
+    [],
+  ],
+  ['beginsWith is exact', { name: { beginsWith: 'chicken' } }, []],
+  ['between', { name: { between: ['B', 'D'] } }, [chickenSoup]],
+  [
+    'ne holds where the value is absent',
+    { description: { ne: 'x' } },
+    [chickenSoup, lemonBake, tomatoSoup],
+  ],
+  [
+    'eq null matches an absent value',
+    { description: { eq: null } },
+    [chickenSoup, lemonBake, tomatoSoup],
+  ],
+  ['and as one object', { course: { eq: 'Main' }, and: { featured: { ne: true } } }, [tomatoSoup]],
+  [
+    'or of two',
+    { or: [{ name: { eq: tomatoSoup } }, { ingredients: { contains: '1 lemon' } }] },
+    [lemonBake, tomatoSoup],
+  ],
+  [
+    'not over and',
+    { not: { and: [{ featured: { eq: true } }, { name: { contains: 'lemon' } }] } },
+    [chickenSoup, tomatoSoup],
+  ],
+  ['an empty or matches nothing', { or: [] }, []],
+];
+
+export const accessCases: AccessCase[] = [
+  // The shared account: the app's two lookups, and the records of guests and Facebook people.
+  {
+    title: 'shared account finds a guest by its device',
+    as: 'guest',
+    query: queries.findGuestByDeviceID,
+    variables: () => ({ deviceID: 'gus-device' }),
+    expect: {
+      data: {
+        listUsers: {
+          items: [
+            {
+              ...{ id: 'gus', userType: 'GUEST', name: null, email: null, profilePicture: null },
+              ...{ facebookToken: null, pushNotificationsToken: 'gus-push' },
+              ...{ deviceId: 'gus-device', bookmark: null },
+            },
+          ],
+        },
+      },
+    },
+  },
+  {
+    title: 'shared account finds a Facebook person by address, without the Facebook token',
+    as: 'guest',
+    query: queries.findUserByEmail,
+    variables: () => ({ email: 'fay@example.com' }),
+    expect: { data: { listUsers: { items: [fay] } } },
+  },
+  {
+    title: 'shared account finds nothing at an e-mail account’s address',
+    as: 'guest',
+    query: queries.findUserByEmail,
+    variables: () => ({ email: 'ann@example.com' }),
+    expect: { data: { listUsers: { items: [] } } },
+  },
+  {
+    title: 'shared account cannot list users without a lookup',
+    as: 'guest',
+    query: '{ listUsers { items { name } } }',
+    expect: refused('listUsers', 'Query'),
+  },
+  {
+    title: 'shared account cannot test a private field through a lookup’s filter',
+    as: 'guest',
+    query: `query ($email: String!) { listUsers(filter: { email: { eq: $email },
+      and: { userType: { ne: GUEST }, pushNotificationsToken: { beginsWith: "fay" } } }) {
+      items { name } } }`,
+    variables: () => ({ email: 'fay@example.com' }),
+    expect: refused('listUsers', 'Query'),
+  },
+  {
+    title: 'shared account reads a reviewer’s name and picture',
+    as: 'guest',
+    query: reviewQuery('name profilePicture'),
+    variables: chicken,
+    expect: {
+      data: {
+        getRecipe: {
+          rating: {
+            items: [
+              { rating: 5, user: { name: 'Ann Lee', profilePicture: null } },
+              { rating: 4, user: { name: 'Fay Moss', profilePicture: picture } },
+            ],
+          },
+        },
+      },
+    },
+  },
+  {
+    title: 'shared account cannot read a reviewer’s id',
+    as: 'guest',
+    query: reviewQuery('id name'),
+    variables: chicken,
+    expect: {
+      data: {
+        getRecipe: {
+          rating: {
+            items: [
+              { rating: 5, user: null },
+              { rating: 4, user: null },
+            ],
+          },
+        },
+      },
+      errors: [1, 2].map(() => ({
+        errorType: 'Unauthorized',
+        message: 'Not Authorized to access id on type User',
+      })),
+    },
+  },
+  {
+    title: 'shared account reads nothing else of a reviewer',
+    as: 'guest',
+    query: reviewQuery('name userType email raings { nextToken }'),
+    variables: chicken,
+    expect: {
+      data: {
+        getRecipe: {
+          rating: {
+            items: [
+              { rating: 5, user: { name: 'Ann Lee', userType: null, email: null, raings: null } },
+              { rating: 4, user: { name: 'Fay Moss', userType: null, email: null, raings: null } },
+            ],
+          },
+        },
+      },
+    },
+  },
+  {
+    title: 'shared account finds a Facebook person by address alone',
+    as: 'guest',
+    query:
+      'query ($email: String!) { listUsers(filter: { email: { eq: $email } }) { items { name } } }',
+    variables: () => ({ email: 'fay@example.com' }),
+    expect: { data: { listUsers: { items: [{ name: 'Fay Moss' }] } } },
+  },
+  {
+    title: 'shared account cannot look a device up without the guest type',
+    as: 'guest',
+    query: '{ listUsers(filter: { deviceId: { eq: "fay-device" } }) { items { name } } }',
+    expect: refused('listUsers', 'Query'),
+  },
+  {
+    title: 'shared account cannot make a record under an e-mail account’s address, in any case',
+    as: 'guest',
+    query: mutations.createUser,
+    variables: () => ({
+      input: { userType: 'FACEBOOK', email: 'Ann@Example.com', name: 'Not Ann' },
+    }),
+    expect: emailAccountExists('createUser'),
+  },
+  {
+    title: 'shared account cannot move a Facebook record to an e-mail account’s address',
+    as: 'guest',
+    query: update(),
+    variables: (ids) => ({ input: { id: ids.fay, email: 'ann@example.com' } }),
+    expect: emailAccountExists('updateUser'),
+  },
+  {
+    title: 'shared account sees in full the writer its own review names',
+    as: 'guest',
+    query:
+      'mutation ($input: CreateRatingInput!) { createRating(input: $input) { rating user { id name email } } }',
+    variables: rateAs('fay'),
+    expect: {
+      data: {
+        createRating: {
+          rating: 4,
+          user: { id: 'fay', name: 'Fay Moss', email: 'fay@example.com' },
+        },
+      },
+    },
+  },
+  {
+    title: 'shared account gets a Facebook person by id',
+    as: 'guest',
+    query: getUser,
+    variables: (ids) => ({ id: ids.fay }),
+    expect: { data: { getUser: { name: 'Fay Moss' } } },
+  },
+  {
+    title: 'shared account cannot get an e-mail account’s record',
+    as: 'guest',
+    query: getUser,
+    variables: (ids) => ({ id: ids.ann }),
+    expect: refused('getUser', 'Query'),
+  },
+  {
+    title: 'shared account updates a Facebook person, and never reads the Facebook token back',
+    as: 'guest',
+    query: update('name pushNotificationsToken facebookToken'),
+    variables: (ids) => ({ input: { id: ids.fay, pushNotificationsToken: 'fay-push' } }),
+    expect: {
+      data: {
+        updateUser: { name: 'Fay Moss', pushNotificationsToken: 'fay-push', facebookToken: null },
+      },
+    },
+  },
+  {
+    title: 'shared account cannot update an e-mail account',
+    as: 'guest',
+    query: update(),
+    variables: (ids) => ({ input: { id: ids.ann, bookmark: [] } }),
+    expect: refused('updateUser'),
+  },
+  {
+    title: 'shared account cannot turn a Facebook person into an e-mail account',
+    as: 'guest',
+    query: update(),
+    variables: (ids) => ({ input: { id: ids.fay, userType: 'COGNITO' } }),
+    expect: refused('updateUser'),
+  },
+  {
+    title: 'shared account creates a guest',
+    as: 'guest',
+    query:
+      'mutation ($input: CreateUserInput!) { createUser(input: $input) { userType deviceId } }',
+    variables: () => ({ input: { userType: 'GUEST', deviceId: 'new-device' } }),
+    expect: { data: { createUser: { userType: 'GUEST', deviceId: 'new-device' } } },
+  },
+  {
+    title: 'shared account cannot create an e-mail account’s record',
+    as: 'guest',
+    query: mutations.createUser,
+    variables: () => ({ input: { userType: 'COGNITO', email: 'x@example.com' } }),
+    expect: refused('createUser'),
+  },
+  {
+    title: 'shared account rates as a Facebook person',
+    as: 'guest',
+    query: rating,
+    variables: rateAs('fay'),
+    expect: { data: { createRating: { rating: 4 } } },
+  },
+  {
+    title: 'shared account cannot rate as an e-mail account',
+    as: 'guest',
+    query: rating,
+    variables: rateAs('ann'),
+    expect: refused('createRating'),
+  },
+  {
+    title: 'shared account cannot write content',
+    as: 'guest',
+    query: mutations.createCategory,
+    variables: () => ({ input: { name: 'Mine' } }),
+    expect: refused('createCategory'),
+  },
+
+  // An e-mail account: its own record, and others' only as a review shows them.
+  {
+    title: 'e-mail account finds its own record',
+    as: 'ann',
+    query: queries.findUserByEmail,
+    variables: () => ({ email: 'ann@example.com' }),
+    expect: {
+      data: {
+        listUsers: {
+          items: [
+            {
+              ...{ id: 'ann', userType: 'COGNITO', name: 'Ann Lee', email: 'ann@example.com' },
+              ...{ profilePicture: null, facebookToken: null, pushNotificationsToken: 'ann-push' },
+              ...{ deviceId: null, bookmark: null },
+            },
+          ],
+        },
+      },
+    },
+  },
+  {
+    title: 'e-mail account lists only its own record',
+    as: 'ann',
+    query: '{ listUsers { items { name } } }',
+    expect: { data: { listUsers: { items: [{ name: 'Ann Lee' }] } } },
+  },
+  {
+    title: 'e-mail account updates its own record',
+    as: 'ann',
+    query: update('name bookmark'),
+    variables: (ids) => ({ input: { id: ids.ann, bookmark: ['x'] } }),
+    expect: { data: { updateUser: { name: 'Ann Lee', bookmark: ['x'] } } },
+  },
+  {
+    title: 'e-mail account whose address has capitals finds its own record',
+    as: 'cara',
+    query: `query ($email: String!) { listUsers(filter: { email: { eq: $email },
+      and: { userType: { ne: GUEST } } }) { items { name email } } }`,
+    variables: () => ({ email: 'Cara@Example.com' }),
+    expect: { data: { listUsers: { items: [{ name: 'Cara Lind', email: 'Cara@Example.com' }] } } },
+  },
+  {
+    title: 'e-mail account whose address has capitals updates its own record',
+    as: 'cara',
+    query: update('bookmark'),
+    variables: (ids) => ({ input: { id: ids.cara, bookmark: ['y'] } }),
+    expect: { data: { updateUser: { bookmark: ['y'] } } },
+  },
+  {
+    title: 'e-mail account cannot update another e-mail account',
+    as: 'ann',
+    query: update(),
+    variables: (ids) => ({ input: { id: ids.bob, name: 'Mine' } }),
+    expect: refused('updateUser'),
+  },
+  {
+    title: 'e-mail account cannot move its record to another address',
+    as: 'ann',
+    query: update(),
+    variables: (ids) => ({ input: { id: ids.ann, email: 'bob@example.com' } }),
+    expect: refused('updateUser'),
+  },
+  {
+    title: 'e-mail account cannot get another account’s record',
+    as: 'ann',
+    query: getUser,
+    variables: (ids) => ({ id: ids.bob }),
+    expect: refused('getUser', 'Query'),
+  },
+  {
+    title: 'e-mail account sees a reviewer’s name and type, and private fields only of itself',
+    as: 'ann',
+    query: reviewQuery('userType name email pushNotificationsToken'),
+    variables: chicken,
+    expect: {
+      data: {
+        getRecipe: {
+          rating: {
+            items: [
+              {
+                rating: 5,
+                user: {
+                  ...{ userType: 'COGNITO', name: 'Ann Lee', email: 'ann@example.com' },
+                  pushNotificationsToken: 'ann-push',
+                },
+              },
+              {
+                rating: 4,
+                user: {
+                  ...{ userType: 'FACEBOOK', name: 'Fay Moss', email: null },
+                  pushNotificationsToken: null,
+                },
+              },
+            ],
+          },
+        },
+      },
+    },
+  },
+  {
+    title: 'e-mail account rates as itself',
+    as: 'ann',
+    query: rating,
+    variables: rateAs('ann', 5),
+    expect: { data: { createRating: { rating: 5 } } },
+  },
+  {
+    title: 'e-mail account cannot rate as another user',
+    as: 'ann',
+    query: rating,
+    variables: rateAs('bob'),
+    expect: refused('createRating'),
+  },
+  {
+    title: 'e-mail account cannot filter on the Facebook token',
+    as: 'ann',
+    query: facebookTokenFilter,
+    expect: refused('listUsers', 'Query'),
+  },
+  {
+    title: "e-mail account cannot delete another person's record",
+    as: 'ann',
+    query: mutations.deleteUser,
+    variables: (ids) => ({ input: { id: ids.cara } }),
+    expect: refused('deleteUser'),
+  },
+  {
+    title: 'e-mail account cannot change a recipe',
+    as: 'ann',
+    query: mutations.updateRecipe,
+    variables: (ids) => ({ input: { id: ids.tomato, name: 'Mine' } }),
+    expect: refused('updateRecipe'),
+  },
+
+  // Filters mean the same in both: case only matters outside `contains` on a name.
+  ...filterCases.map(([title, filter, names]): AccessCase => ({
+    title: `filter: ${title}`,
+    as: 'guest',
+    query: `query ($filter: ModelRecipeFilterInput) {
+        listRecipes(filter: $filter) { items { name } } }`,
+    variables: () => ({ filter }),
+    expect: { data: { listRecipes: { items: names.map((name) => ({ name })) } } },
+  })),
+
+  // The admin group: all records and all writes, but never the Facebook token.
+  {
+    title: 'admin reads any record, never the Facebook token',
+    as: 'admin',
+    query: 'query ($id: ID!) { getUser(id: $id) { name email facebookToken } }',
+    variables: (ids) => ({ id: ids.fay }),
+    expect: {
+      data: { getUser: { name: 'Fay Moss', email: 'fay@example.com', facebookToken: null } },
+    },
+  },
+  {
+    title: 'admin cannot filter on the Facebook token',
+    as: 'admin',
+    query: facebookTokenFilter,
+    expect: refused('listUsers', 'Query'),
+  },
+  {
+    title: 'admin changes a recipe',
+    as: 'admin',
+    query: 'mutation ($input: UpdateRecipeInput!) { updateRecipe(input: $input) { name course } }',
+    variables: (ids) => ({ input: { id: ids.tomato, course: 'Starter' } }),
+    expect: { data: { updateRecipe: { name: 'Tomato soup', course: 'Starter' } } },
+  },
+  {
+    title: 'admin deletes a rating',
+    as: 'admin',
+    query: 'mutation ($input: DeleteRatingInput!) { deleteRating(input: $input) { comment } }',
+    variables: (ids) => ({ input: { id: ids.bobReview } }),
+    expect: { data: { deleteRating: { comment: 'Fine' } } },
+  },
+
+  // Refused input, for anyone.
+  {
+    title: 'a rating out of range is refused',
+    as: 'ann',
+    query: rating,
+    variables: rateAs('ann', 6),
+    expect: badRequest('createRating', 'rating must be a whole number from 1 to 5.'),
+  },
+  {
+    title: 'a rating of a recipe that does not exist is refused',
+    as: 'ann',
+    query: rating,
+    variables: (ids) => ({ input: { ...rateAs('ann')(ids).input, ratingRecipeId: 'no-such' } }),
+    expect: badRequest('createRating', 'ratingRecipeId does not name a Recipe.'),
+  },
+  {
+    title: 'a rating without its recipe and writer is refused',
+    as: 'ann',
+    query: rating,
+    variables: () => ({ input: { rating: 4, comment: 'Nice', date: 'Thu Jan 08 2026' } }),
+    expect: badRequest('createRating', 'A rating needs ratingRecipeId and ratingUserId.'),
+  },
+  {
+    title: 'a record id over 128 characters is refused',
+    as: 'admin',
+    query: mutations.createCategory,
+    variables: () => ({ input: { id: 'x'.repeat(129), name: 'Long' } }),
+    expect: badRequest('createCategory', 'id must be a text of 1 to 128 characters.'),
+  },
+  {
+    title: 'a record id already taken fails its condition',
+    as: 'admin',
+    query: mutations.createCategory,
+    variables: (ids) => ({ input: { id: ids.soups, name: 'Again' } }),
+    expect: {
+      data: { createCategory: null },
+      errors: [
+        {
+          errorType: 'DynamoDB:ConditionalCheckFailedException',
+          message: 'The conditional request failed (Service: DynamoDb, Status Code: 400)',
+        },
+      ],
+    },
+  },
+  {
+    title: 'an update of a record that does not exist fails its condition',
+    as: 'admin',
+    query: 'mutation ($input: UpdateCategoryInput!) { updateCategory(input: $input) { name } }',
+    variables: () => ({ input: { id: 'no-such', name: 'None' } }),
+    expect: {
+      data: { updateCategory: null },
+      errors: [
+        {
+          errorType: 'DynamoDB:ConditionalCheckFailedException',
+          message: 'The conditional request failed (Service: DynamoDb, Status Code: 400)',
+        },
+      ],
+    },
+  },
+
+  {
+    title: 'a comparison that a list field cannot make is refused',
+    as: 'guest',
+    query: '{ listRecipes(filter: { ingredients: { eq: "salt" } }) { items { name } } }',
+    expect: badRequest('listRecipes', 'Filter eq is not supported on the list field ingredients.'),
+  },
+  {
+    title: 'a limit below one is refused',
+    as: 'guest',
+    query: '{ listRecipes(limit: 0) { items { name } } }',
+    expect: badRequest('listRecipes', 'limit must be a positive number.'),
+  },
+
+  // Lists: the default page size, and search that ignores case.
+  {
+    title: 'a list without a limit answers 100 items and a continuation',
+    as: 'ann',
+    query: '{ listMedias { items { __typename } nextToken } }',
+    expect: {
+      data: {
+        listMedias: { items: Array(100).fill({ __typename: 'Media' }), nextToken: '<token>' },
+      },
+    },
+  },
+  {
+    title: 'a list with a larger limit answers every item',
+    as: 'ann',
+    query: '{ listMedias(limit: 1000) { items { __typename } nextToken } }',
+    expect: {
+      data: { listMedias: { items: Array(102).fill({ __typename: 'Media' }), nextToken: null } },
+    },
+  },
+  {
+    title: 'search by name ignores case',
+    as: 'guest',
+    // The app's search, asking only for what the case compares.
+    query: `query searchRecipes($find: String!) {
+      listRecipes(filter: { name: { contains: $find } }, limit: 1000) { items { id name } }
+    }`,
+    variables: () => ({ find: 'chicken' }),
+    expect: {
+      data: {
+        listRecipes: {
+          items: [
+            { id: 'chicken', name: 'Chicken Noodle Soup' },
+            { id: 'lemon', name: 'Lemon CHICKEN Bake' },
+          ],
+        },
+      },
+    },
+  },
+  {
+    title: 'featured recipes',
+    as: 'guest',
+    query: '{ listRecipes(filter: { featured: { eq: true } }) { items { name } } }',
+    expect: {
+      data: {
+        listRecipes: { items: [{ name: 'Chicken Noodle Soup' }, { name: 'Lemon CHICKEN Bake' }] },
+      },
+    },
+  },
+];
+
+/**
+ * An answer in comparable form: ids as their fixture labels, a continuation token as a mark,
+ * the items of every list in a fixed order (a DynamoDB scan keeps no insertion order), and
+ * errors as type and message.
+ */
+export function comparable(answer: Answer, ids: Ids): unknown {
+  const labels = new Map(Object.entries(ids).map(([label, id]) => [id, label]));
+  const walk = (value: unknown, key: string): unknown => {
+    if (Array.isArray(value)) {
+      const items = value.map((v) => walk(v, ''));
+      return key === 'items'
+        ? items
+            .map((v) => JSON.stringify(v))
+            .sort()
+            .map((t) => JSON.parse(t))
+        : items;
+    }
+    if (value && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k)]));
+    }
+    if (key === 'id' && typeof value === 'string') {
+      return labels.get(value) ?? (value in ids ? value : '<id>');
+    }
+    if (key === 'nextToken' && typeof value === 'string') return '<token>';
+    return value;
+  };
+  return {
+    data: walk(answer.data ?? null, ''),
+    errors: (answer.errors ?? []).map((e) => `${e.errorType}: ${e.message}`).sort(),
+  };
+}
