@@ -1,13 +1,21 @@
-// Expo compiles this file alone; tsx lets it import the deployment schema's TypeScript.
-import 'tsx/cjs';
-
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
 
 import type { Deployment, DeploymentExtra } from './src/app/deployment';
-import { readDeploymentFile } from './src/app/readDeploymentFile';
-import { Colors } from './src/presentation/Colors';
+
+// Expo compiles this file alone, so the app's own TypeScript that it needs comes in through tsx,
+// whose hook is removed again at once: left in place, it would also take over whatever the
+// process loads next (Jest's Babel plugins, for one).
+const unregister = register();
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { readDeploymentFile } =
+  require('./src/app/readDeploymentFile') as typeof import('./src/app/readDeploymentFile');
+const { Colors } =
+  require('./src/presentation/Colors') as typeof import('./src/presentation/Colors');
+/* eslint-enable @typescript-eslint/no-require-imports */
+unregister();
 
 // One deployment file describes every account the app talks to; KOLVANA_DEPLOYMENT picks another.
 const deploymentFile = path.resolve(
