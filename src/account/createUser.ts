@@ -1,4 +1,4 @@
-import { createUser as sendCreateUser } from '../backend/operations';
+import { createUser as sendCreateUser } from '../backend/userOperations';
 import type { User } from '../backend/records';
 import { becomeCurrentUser, UserStore } from './session';
 

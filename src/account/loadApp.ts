@@ -1,4 +1,4 @@
-import { findGuestByDeviceID, findUserByEmail, updateUser } from '../backend/operations';
+import { findGuestByDeviceID, findUserByEmail, updateUser } from '../backend/userOperations';
 import type { CurrentUser, User } from '../backend/records';
 import { cache } from '../platform/cache';
 import { device, timeUuid } from '../platform/device';

@@ -1,9 +1,5 @@
-import { graphql, GraphqlError, type TypedDocumentNode } from '../platform/graphql';
 import { CreateRatingDocument } from './generated/createRating';
-import { CreateUserDocument } from './generated/createUser';
 import { DeleteUserDocument } from './generated/deleteUser';
-import { FindGuestByDeviceIdDocument } from './generated/findGuestByDeviceID';
-import { FindUserByEmailDocument } from './generated/findUserByEmail';
 import { GetAllCategoryDocument as GetAllCategory30Document } from './generated/getAllCategory30';
 import { GetAllCategoryDocument as GetAllCategory6Document } from './generated/getAllCategory6';
 import { GetCategoryByIdDocument } from './generated/getCategoryByID';
@@ -12,38 +8,11 @@ import { GetRecipeByIdDocument as GetRecipeByIdFullDocument } from './generated/
 import { ListFeaturedRecipesDocument } from './generated/listFeaturedRecipes';
 import { ListRecipesDocument } from './generated/listRecipes';
 import { SearchRecipesDocument } from './generated/searchRecipes';
-import type { CreateRatingInput, CreateUserInput, UpdateUserInput } from './generated/types';
-import { UpdateUserDocument } from './generated/updateUser';
+import type { CreateRatingInput } from './generated/types';
 
-// Each operation answers its document's root field.
-async function send<Result, Variables, Field extends keyof Result>(
-  document: TypedDocumentNode<Result, Variables>,
-  field: Field,
-  variables?: Variables,
-): Promise<Result[Field]> {
-  return (await graphql.request(document, variables))[field];
-}
+import { filled, itemsOf, send } from './send';
 
-/** A root field the backend must fill: an empty one fails like an answer with errors. */
-function filled<T>(value: T | null, field: string): T {
-  if (value === null) throw new GraphqlError([{ message: `The answer carried no ${field}` }]);
-  return value;
-}
-
-/** A list answer's items, the entries the backend could not give left out. */
-async function itemsOf<Item>(
-  answer: Promise<{ items: (Item | null)[] | null } | null>,
-  field: string,
-): Promise<{ items: Item[] }> {
-  const items = filled(filled(await answer, field).items, `${field} items`);
-  return { items: items.filter((item): item is Item => item !== null) };
-}
-
-export const findUserByEmail = (email: string) =>
-  itemsOf(send(FindUserByEmailDocument, 'listUsers', { email }), 'listUsers');
-
-export const findGuestByDeviceID = (deviceID: string) =>
-  itemsOf(send(FindGuestByDeviceIdDocument, 'listUsers', { deviceID }), 'listUsers');
+export { createUser, findGuestByDeviceID, findUserByEmail, updateUser } from './userOperations';
 
 export const listFeaturedRecipes = () =>
   itemsOf(send(ListFeaturedRecipesDocument, 'listRecipes'), 'listRecipes');
@@ -73,13 +42,6 @@ const getFullRecipe = (recipeID: string) =>
 
 const getBriefRecipe = (recipeID: string) =>
   send(GetRecipeByIdBriefDocument, 'getRecipe', { recipeID });
-
-export const createUser = async (input: CreateUserInput) =>
-  filled(await send(CreateUserDocument, 'createUser', { input }), 'createUser');
-
-/** `input` carries `id` and only the fields that change. */
-export const updateUser = async (input: UpdateUserInput) =>
-  filled(await send(UpdateUserDocument, 'updateUser', { input }), 'updateUser');
 
 /** Deletes a user record; the backend unlinks its reviews, which stay. */
 export const deleteUser = async (id: string) =>
