@@ -21,7 +21,6 @@ import type { ModelName } from '../../server/graphql/models';
 import { storedOnly } from '../resolvers/model';
 import { tableVariable } from '../resolvers/mutations';
 import { bundleResolver } from './bundleResolver';
-import { blockSelfService } from './blockSelfService';
 import {
   backlinks,
   indexName,
@@ -94,7 +93,8 @@ export class KolvanaStack extends Stack {
       },
       mfa: cognito.Mfa.OFF,
       accountRecovery: cognito.AccountRecovery.EMAIL_ONLY,
-      featurePlan: cognito.FeaturePlan.LITE,
+      // Essentials: the Lite plan's token trigger cannot change an access token's scopes.
+      featurePlan: cognito.FeaturePlan.ESSENTIALS,
       lambdaTriggers: { preSignUp },
       deletionProtection: true,
       removalPolicy: RemovalPolicy.RETAIN,
@@ -113,7 +113,17 @@ export class KolvanaStack extends Stack {
         groupName,
       });
     }
-    blockSelfService(this, userPool);
+    const preTokenGeneration = new lambda.Function(this, 'PreTokenGeneration', {
+      runtime: lambda.Runtime.NODEJS_22_X,
+      handler: 'index.handler',
+      code: lambda.Code.fromAsset(path.join(lambdaDir, 'preTokenGeneration')),
+      timeout: Duration.seconds(5),
+    });
+    userPool.addTrigger(
+      cognito.UserPoolOperation.PRE_TOKEN_GENERATION_CONFIG,
+      preTokenGeneration,
+      cognito.LambdaVersion.V2_0,
+    );
     return { userPool, client };
   }
 
