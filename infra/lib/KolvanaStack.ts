@@ -19,9 +19,10 @@ import path from 'node:path';
 import { schemaFile } from '../../server/graphql/schemaFile';
 import type { ModelName } from '../../server/graphql/models';
 import { storedOnly } from '../resolvers/model';
+import { tableVariable } from '../resolvers/mutations';
 import { bundleResolver } from './bundleResolver';
-import { blockSelfService } from './blockSelfService';
 import {
+  backlinks,
   indexName,
   modelConfigs,
   mutationResolvers,
@@ -92,7 +93,8 @@ export class KolvanaStack extends Stack {
       },
       mfa: cognito.Mfa.OFF,
       accountRecovery: cognito.AccountRecovery.EMAIL_ONLY,
-      featurePlan: cognito.FeaturePlan.LITE,
+      // Essentials: the Lite plan's token trigger cannot change an access token's scopes.
+      featurePlan: cognito.FeaturePlan.ESSENTIALS,
       lambdaTriggers: { preSignUp },
       deletionProtection: true,
       removalPolicy: RemovalPolicy.RETAIN,
@@ -111,7 +113,17 @@ export class KolvanaStack extends Stack {
         groupName,
       });
     }
-    blockSelfService(this, userPool);
+    const preTokenGeneration = new lambda.Function(this, 'PreTokenGeneration', {
+      runtime: lambda.Runtime.NODEJS_22_X,
+      handler: 'index.handler',
+      code: lambda.Code.fromAsset(path.join(lambdaDir, 'preTokenGeneration')),
+      timeout: Duration.seconds(5),
+    });
+    userPool.addTrigger(
+      cognito.UserPoolOperation.PRE_TOKEN_GENERATION_CONFIG,
+      preTokenGeneration,
+      cognito.LambdaVersion.V2_0,
+    );
     return { userPool, client };
   }
 
@@ -276,6 +288,16 @@ export class KolvanaStack extends Stack {
     if (plan.action !== 'delete' && plan.model === 'User') {
       steps.push(step('checkUserAddress', 'User', 'checkAddress', config));
     }
+    if (plan.action === 'delete' && plan.model === 'User') {
+      for (const backlink of backlinks('User')) {
+        steps.push(
+          step(`find${plan.model}_${backlink.link}`, backlink.model as ModelName, 'findLinked', {
+            ...config,
+            backlink,
+          }),
+        );
+      }
+    }
     if (plan.action !== 'delete') {
       for (const [link, target] of Object.entries(model.links)) {
         steps.push(
@@ -290,6 +312,7 @@ export class KolvanaStack extends Stack {
   /** One on-demand table per record type, an index for each link field and lookup. */
   private tables(api: appsync.GraphqlApi): Record<ModelName, appsync.DynamoDbDataSource> {
     const sources = {} as Record<ModelName, appsync.DynamoDbDataSource>;
+    const tables: [ModelName, dynamodb.Table][] = [];
     for (const [name, model] of Object.entries(modelConfigs) as [
       ModelName,
       typeof modelConfigs.User,
@@ -308,6 +331,14 @@ export class KolvanaStack extends Stack {
         });
       }
       sources[name] = api.addDynamoDbDataSource(`${name}Source`, table);
+      tables.push([name, table]);
+    }
+    // A user's delete clears the links to it in one transaction, which names each table.
+    const unlinked = backlinks('User').map((backlink) => backlink.model);
+    for (const [name, table] of tables) {
+      if (name !== 'User' && !unlinked.includes(name)) continue;
+      api.addEnvironmentVariable(tableVariable(name), table.tableName);
+      if (name !== 'User') table.grantWriteData(sources.User);
     }
     return sources;
   }

@@ -1,6 +1,7 @@
 import { models, type ModelName } from '../../server/graphql/models';
 import type { FieldKind, ModelConfig } from '../resolvers/model';
 import { foldedName, storedOnly } from '../resolvers/model';
+import type { Backlink } from '../resolvers/mutations';
 
 // The local stack's models are the one description of the records; DynamoDB adds indexes.
 const listNames: Record<ModelName, string> = {
@@ -41,6 +42,15 @@ function modelConfig(name: ModelName): ModelConfig {
 export const modelConfigs = Object.fromEntries(
   (Object.keys(models) as ModelName[]).map((name) => [name, modelConfig(name)]),
 ) as Record<ModelName, ModelConfig>;
+
+/** The link fields of other record types that point at this one, each with its index. */
+export function backlinks(target: ModelName): Backlink[] {
+  return names.flatMap((model) =>
+    Object.entries(models[model].links)
+      .filter(([, to]) => to === target)
+      .map(([link]) => ({ model, link, index: indexName(link) })),
+  );
+}
 
 export type UnitResolver = {
   typeName: string;

@@ -4,10 +4,24 @@ import { failOnError } from './queries';
 import { foldedName, storedOnly, type ModelConfig } from './model';
 
 export type Action = 'create' | 'update' | 'delete';
-export type MutationConfig = { model: ModelConfig; action: Action; link: string | null };
+/** A link field of another record type that points at this one, and that type's table. */
+export type Backlink = { model: string; link: string; index: string };
+export type MutationConfig = {
+  model: ModelConfig;
+  action: Action;
+  link: string | null;
+  /** On a user's delete, the links to it that the delete clears. */
+  backlink?: Backlink;
+};
 
 type Item = Record<string, unknown>;
-type Stash = { stored: Item | null; links: Record<string, Item | null>; addressTaken: boolean };
+type Stash = {
+  stored: Item | null;
+  links: Record<string, Item | null>;
+  addressTaken: boolean;
+  /** Records linking to the deleted one, by the link field to clear. */
+  linkedBy: { backlink: Backlink; ids: string[]; more: boolean }[];
+};
 type Input = { input: Item };
 
 /** The pipeline's start: the records a write is checked against are gathered in the stash. */
@@ -16,6 +30,7 @@ export function beginRequest(ctx: Context<Input>) {
   stash.stored = null;
   stash.links = {};
   stash.addressTaken = false;
+  stash.linkedBy = [];
   return {};
 }
 
@@ -80,10 +95,47 @@ export function checkAddressResponse(ctx: Context<Input>) {
   return null;
 }
 
-/** Whether the caller may make this change; content and every delete are the admin group's. */
+// DynamoDB's bound on the writes of one TransactWriteItems call.
+const maxTransactionItems = 100;
+
+/**
+ * The records whose link field names the record a delete removes, through that field's index.
+ * One transaction holds at most 100 writes; a user with more links than that is refused below.
+ */
+export function findLinkedRequest(ctx: Context<Input>, config: MutationConfig) {
+  const backlink = config.backlink as Backlink;
+  return {
+    operation: 'Query',
+    index: backlink.index,
+    query: {
+      expression: '#link = :id',
+      expressionNames: { '#link': backlink.link },
+      expressionValues: util.dynamodb.toMapValues({ ':id': ctx.args.input.id }),
+    },
+    limit: maxTransactionItems,
+  };
+}
+
+export function findLinkedResponse(ctx: Context<Input>, config: MutationConfig) {
+  failOnError(ctx);
+  const { items, nextToken } = ctx.result as { items: Item[]; nextToken?: string | null };
+  (ctx.stash as Stash).linkedBy.push({
+    backlink: config.backlink as Backlink,
+    ids: items.map((item) => String(item.id)),
+    more: !!nextToken,
+  });
+  return null;
+}
+
+/**
+ * Whether the caller may make this change. Content is the admin group's; of the deletes, anyone
+ * else has only that of a user record it acts for (an account deleting itself).
+ */
 function mayWrite(caller: Caller, config: MutationConfig, stored: Item | null, input: Item) {
   if (caller.admin) return true;
-  if (config.action === 'delete') return false;
+  if (config.action === 'delete') {
+    return config.model.name === 'User' && !!stored && mayActFor(caller, stored);
+  }
   if (config.model.name === 'User') return mayWriteUser(caller, stored, input);
   return config.model.name === 'Rating' && config.action === 'create';
 }
@@ -225,16 +277,51 @@ export function writeRequest(ctx: Context<Input>, config: MutationConfig) {
   }
   if (config.action === 'create') return createRequest(config, input);
   if (config.action === 'update') return updateRequest(config, input, stored, caller);
-  return {
+  const removal = {
     operation: 'DeleteItem',
     key: util.dynamodb.toMapValues({ id: input.id }),
     condition: { expression: 'attribute_exists(#id)', expressionNames: { '#id': 'id' } },
+  };
+  const unlinks = stash.linkedBy.flatMap(({ backlink, ids }) =>
+    ids.map((id) => unlinkItem(ctx, backlink, id, String(input.id))),
+  );
+  if (unlinks.length === 0) return removal;
+  if (stash.linkedBy.some(({ more }) => more) || unlinks.length >= maxTransactionItems) {
+    util.error('This user has too many reviews and recipes to delete at once.', 'LimitExceeded');
+  }
+  // A deleted user's reviews stay, without an author, in the same transaction as the delete: no
+  // link is left to an id that a new record could take.
+  const table = ctx.env[tableVariable(config.model.name)];
+  return { operation: 'TransactWriteItems', transactItems: [{ table, ...removal }, ...unlinks] };
+}
+
+/** The AppSync environment variable that holds a record type's table name. */
+export const tableVariable = (model: string) => `${model}Table`;
+
+function unlinkItem(ctx: Context<Input>, backlink: Backlink, id: string, userId: string) {
+  return {
+    table: ctx.env[tableVariable(backlink.model)],
+    operation: 'UpdateItem',
+    key: util.dynamodb.toMapValues({ id }),
+    update: {
+      expression: 'SET #updated = :now REMOVE #link',
+      expressionNames: { '#updated': storedOnly.updatedAt, '#link': backlink.link },
+      expressionValues: util.dynamodb.toMapValues({ ':now': util.time.nowISO8601() }),
+    },
+    condition: {
+      expression: '#link = :user',
+      expressionNames: { '#link': backlink.link },
+      expressionValues: util.dynamodb.toMapValues({ ':user': userId }),
+    },
   };
 }
 
 export function writeResponse(ctx: Context<Input>, config: MutationConfig) {
   failOnError(ctx);
-  const item = ctx.result as Item | null;
+  // A transaction answers keys only: the record deleted is the one read before.
+  const transacted =
+    config.action === 'delete' && (ctx.stash as Stash).linkedBy.some(({ ids }) => ids.length > 0);
+  const item = transacted ? (ctx.stash as Stash).stored : (ctx.result as Item | null);
   if (config.model.name === 'User') return exposeUser(callerOf(ctx), item, false);
   // A review's writer is named by the write itself: its author then shows in full.
   const writer = ctx.args.input.ratingUserId;

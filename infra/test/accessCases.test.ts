@@ -15,6 +15,7 @@ const identities: Record<CallerName, Identity> = {
   guest: { username: 'guest@kolvana.example.com', groups: ['guest'] },
   ann: { username: 'ann@example.com', groups: [] },
   cara: { username: 'cara@example.com', groups: [] },
+  dan: { username: 'dan@example.com', groups: [] },
   admin: { username: 'admin@example.com', groups: ['admin'] },
 };
 

@@ -68,4 +68,39 @@ describe('the resolvers’ stored extras', () => {
       ['three', 'two'],
     );
   });
+
+  it('refuse, and leave whole, a user with more links than one transaction can clear', async () => {
+    const create = (type: string, input: Record<string, unknown>) =>
+      run(`mutation ($input: Create${type}Input!) { create${type}(input: $input) { id } }`, {
+        input,
+      });
+    const { createUser } = await create('User', { userType: 'GUEST', deviceId: 'busy' });
+    const { createRecipe } = await create('Recipe', {
+      name: 'Rated',
+      recipeCreatedById: createUser.id,
+    });
+    for (let i = 0; i < 99; i += 1) {
+      await create('Rating', {
+        rating: 5,
+        ratingRecipeId: createRecipe.id,
+        ratingUserId: createUser.id,
+      });
+    }
+    const remove = 'mutation ($input: DeleteUserInput!) { deleteUser(input: $input) { id } }';
+    const refused = await api.send(admin, remove, { input: { id: createUser.id } });
+    assert.deepEqual(
+      refused.errors?.map((e) => e.errorType),
+      ['LimitExceeded'],
+    );
+    const kept = await run(
+      'query ($id: ID!) { getUser(id: $id) { raings(limit: 200) { items { id } } } }',
+      {
+        id: createUser.id,
+      },
+    );
+    assert.equal(
+      (kept.getUser as unknown as { raings: { items: unknown[] } }).raings.items.length,
+      99,
+    );
+  });
 });

@@ -7,7 +7,6 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { buildSchema, isObjectType } from 'graphql';
 import { schemaFile } from '../../server/graphql/schemaFile';
-import { blockedCalls } from '../lib/blockSelfService';
 import { template } from './synthTemplate';
 
 type Resource = { Type: string; Properties: Record<string, unknown> };
@@ -107,7 +106,10 @@ describe('the synthesised deployment', () => {
         Match.objectLike({ Name: 'email', Required: true, Mutable: false }),
         Match.objectLike({ Name: 'name', Required: true }),
       ]),
-      LambdaConfig: { PreSignUp: Match.anyValue() },
+      LambdaConfig: {
+        PreSignUp: Match.anyValue(),
+        PreTokenGenerationConfig: { LambdaArn: Match.anyValue(), LambdaVersion: 'V2_0' },
+      },
     });
     const groups = ofType('AWS::Cognito::UserPoolGroup').map((g) => g.Properties.GroupName);
     assert.deepEqual(groups.sort(), ['admin', 'guest']);
@@ -152,16 +154,22 @@ describe('the synthesised deployment', () => {
     assert.ok(!text.includes(localDeployment.guestAccountPassword));
   });
 
-  it('refuses the account self-service calls the app never makes, at the user pool', () => {
-    const acl = only('AWS::WAFv2::WebACL').Properties;
-    const text = JSON.stringify(acl);
-    for (const call of blockedCalls)
-      assert.ok(text.includes(`AWSCognitoIdentityProviderService.${call}"`), call);
-    assert.ok(!text.includes('ForgotPassword'), 'the app resets passwords');
-    const association = only('AWS::WAFv2::WebACLAssociation').Properties;
-    assert.deepEqual(association.ResourceArn, {
-      'Fn::GetAtt': [only('AWS::Cognito::UserPool').id, 'Arn'],
-    });
+  it('takes the self-service scope from the shared account by a V2_0 token trigger, not a firewall', () => {
+    const pool = only('AWS::Cognito::UserPool');
+    // Only the Essentials plan lets the trigger change an access token's scopes.
+    assert.equal(pool.Properties.UserPoolTier, 'ESSENTIALS');
+    const { LambdaArn } = (
+      pool.Properties.LambdaConfig as { PreTokenGenerationConfig: { LambdaArn: unknown } }
+    ).PreTokenGenerationConfig;
+    const [trigger] = (LambdaArn as { 'Fn::GetAtt': [string, string] })['Fn::GetAtt'];
+    const code = template.toJSON().Resources[trigger].Properties.Code as { S3Key: string };
+    assert.match(code.S3Key, /\.zip$/);
+    const invoke = ofType('AWS::Lambda::Permission').find((p) =>
+      JSON.stringify(p.Properties.FunctionName).includes(trigger),
+    );
+    assert.equal(invoke?.Properties.Principal, 'cognito-idp.amazonaws.com');
+    assert.equal(ofType('AWS::WAFv2::WebACL').length, 0);
+    assert.equal(ofType('AWS::WAFv2::WebACLAssociation').length, 0);
   });
 
   it('keeps each record type in an on-demand table with the indexes its links and lookups need', () => {

@@ -3,7 +3,7 @@
 // each case alike.
 import { mutations, queries } from './appDocuments';
 
-export type CallerName = 'guest' | 'ann' | 'cara' | 'admin';
+export type CallerName = 'guest' | 'ann' | 'cara' | 'dan' | 'admin';
 export type Answer = {
   data?: Record<string, unknown> | null;
   errors?: { errorType: string; message: string }[];
@@ -67,6 +67,9 @@ export async function seedAccessFixture(send: Send): Promise<Ids> {
     deviceId: 'gus-device',
     pushNotificationsToken: 'gus-push',
   });
+  // Records of their own for the deletions, which leave the others as they were.
+  await create('dan', 'User', { userType: 'COGNITO', name: 'Dan Reed', email: 'dan@example.com' });
+  await create('gil', 'User', { userType: 'GUEST', deviceId: 'gil-device' });
   await create('soups', 'Category', { name: 'Soups' });
   const recipe = (name: string, featured: boolean, ingredients: string[]) => ({
     name,
@@ -76,7 +79,10 @@ export async function seedAccessFixture(send: Send): Promise<Ids> {
     recipeCategoryId: ids.soups,
   });
   await create('chicken', 'Recipe', recipe('Chicken Noodle Soup', true, ['1 chicken']));
-  await create('lemon', 'Recipe', recipe('Lemon CHICKEN Bake', true, ['1 lemon', 'salt']));
+  await create('lemon', 'Recipe', {
+    ...recipe('Lemon CHICKEN Bake', true, ['1 lemon', 'salt']),
+    recipeCreatedById: ids.dan,
+  });
   await create('tomato', 'Recipe', recipe('Tomato soup', false, []));
   const review = (recipeLabel: string, userLabel: string, rating: number, comment: string) => ({
     rating,
@@ -88,6 +94,7 @@ export async function seedAccessFixture(send: Send): Promise<Ids> {
   await create('annReview', 'Rating', review('chicken', 'ann', 5, 'Warming'));
   await create('fayReview', 'Rating', review('chicken', 'fay', 4, 'Good'));
   await create('bobReview', 'Rating', review('tomato', 'bob', 3, 'Fine'));
+  await create('danReview', 'Rating', review('lemon', 'dan', 2, 'Sour'));
   await create('bowl', 'Media', { name: 'bowl', url: picture, mediaRecipeId: ids.chicken });
   for (let i = 1; i <= 101; i += 1) await create(`medium${i}`, 'Media', { name: `m${i}` });
   return ids;
@@ -404,6 +411,20 @@ export const accessCases: AccessCase[] = [
     expect: refused('createRating'),
   },
   {
+    title: 'shared account deletes a guest record',
+    as: 'guest',
+    query: 'mutation ($input: DeleteUserInput!) { deleteUser(input: $input) { deviceId } }',
+    variables: (ids) => ({ input: { id: ids.gil } }),
+    expect: { data: { deleteUser: { deviceId: 'gil-device' } } },
+  },
+  {
+    title: 'shared account cannot delete an e-mail account’s record',
+    as: 'guest',
+    query: mutations.deleteUser,
+    variables: (ids) => ({ input: { id: ids.ann } }),
+    expect: refused('deleteUser'),
+  },
+  {
     title: 'shared account cannot write content',
     as: 'guest',
     query: mutations.createCategory,
@@ -536,6 +557,38 @@ export const accessCases: AccessCase[] = [
     query: mutations.deleteUser,
     variables: (ids) => ({ input: { id: ids.cara } }),
     expect: refused('deleteUser'),
+  },
+  {
+    title: 'e-mail account deletes its own record',
+    as: 'dan',
+    query: 'mutation ($input: DeleteUserInput!) { deleteUser(input: $input) { id name email } }',
+    variables: (ids) => ({ input: { id: ids.dan } }),
+    expect: { data: { deleteUser: { id: 'dan', name: 'Dan Reed', email: 'dan@example.com' } } },
+  },
+  {
+    title: 'a new record may take a deleted user’s id',
+    as: 'admin',
+    query: 'mutation ($input: CreateUserInput!) { createUser(input: $input) { id } }',
+    variables: (ids) => ({
+      input: { id: ids.dan, userType: 'COGNITO', name: 'Other Dan', email: 'other@example.com' },
+    }),
+    expect: { data: { createUser: { id: 'dan' } } },
+  },
+  {
+    title: 'a deleted user’s review and recipe stay, without an author, even under its old id',
+    as: 'admin',
+    query: `query ($id: ID!) { getRecipe(id: $id) { name createdBy { name }
+      rating { items { comment user { name } } } } }`,
+    variables: (ids) => ({ id: ids.lemon }),
+    expect: {
+      data: {
+        getRecipe: {
+          name: 'Lemon CHICKEN Bake',
+          createdBy: null,
+          rating: { items: [{ comment: 'Sour', user: null }] },
+        },
+      },
+    },
   },
   {
     title: 'e-mail account cannot change a recipe',

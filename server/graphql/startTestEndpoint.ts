@@ -35,6 +35,13 @@ export const callers = {
     groups: [],
     isGuestAccount: false,
   },
+  dan: {
+    sub: 'sub-dan',
+    username: 'dan@example.com',
+    email: 'dan@example.com',
+    groups: [],
+    isGuestAccount: false,
+  },
   admin: {
     sub: 'sub-admin',
     username: 'admin@example.com',

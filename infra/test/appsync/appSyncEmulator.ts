@@ -123,6 +123,14 @@ export function createAppSyncEmulator(template: CfnTemplate) {
     ctx.error = 'error' in answer ? answer.error : undefined;
   };
 
+  // Environment variables naming tables answer the table's logical id, the stand-in's name for it.
+  const api = ofType('AWS::AppSync::GraphQLApi')[0]?.[1].Properties ?? {};
+  const env = Object.fromEntries(
+    Object.entries((api.EnvironmentVariables ?? {}) as Record<string, unknown>).map(
+      ([key, value]) => [key, typeof value === 'string' ? value : logicalId(value)],
+    ),
+  );
+
   const sdl = ofType('AWS::AppSync::GraphQLSchema')[0]?.[1].Properties.Definition;
   if (typeof sdl !== 'string') throw new Error('the template has no schema text');
   const schema = buildSchema(sdl);
@@ -154,6 +162,7 @@ export function createAppSyncEmulator(template: CfnTemplate) {
         source,
         identity: { ...context.identity, sub: context.identity.username, claims: {} },
         stash: {},
+        env,
         info: {
           ...fieldInfo,
           variables: info.variableValues,

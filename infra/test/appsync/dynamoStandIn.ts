@@ -11,7 +11,9 @@ type Expression = {
 
 /** A resolver's request to its DynamoDB data source, in AppSync's form. */
 export type DynamoRequest = {
-  operation: 'GetItem' | 'PutItem' | 'UpdateItem' | 'DeleteItem' | 'Query' | 'Scan';
+  operation:
+    'GetItem' | 'PutItem' | 'UpdateItem' | 'DeleteItem' | 'Query' | 'Scan' | 'TransactWriteItems';
+  transactItems?: (DynamoRequest & { table: string })[];
   key?: TypedItem;
   attributeValues?: TypedItem;
   condition?: Expression;
@@ -25,6 +27,11 @@ export type DynamoRequest = {
 };
 
 export type DynamoAnswer = { result: unknown } | { error: { type: string; message: string } };
+
+const transactionCanceled = {
+  type: 'DynamoDB:TransactionCanceledException',
+  message: 'Transaction cancelled, please refer cancellation reasons for specific reasons',
+};
 
 const conditionFailed = {
   type: 'DynamoDB:ConditionalCheckFailedException',
@@ -102,7 +109,23 @@ export function createDynamoStandIn(shapes: Record<string, TableShape>) {
     };
   };
 
+  /** All of a transaction's writes or none; a failed condition cancels it. */
+  const transact = (request: DynamoRequest): unknown => {
+    const items = request.transactItems ?? [];
+    if (items.length < 1 || items.length > 100) throw new ValidationError('1 to 100 items');
+    const saved = new Map([...tables].map(([name, rows]) => [name, new Map(rows)]));
+    try {
+      for (const item of items) run(item.table, item);
+    } catch (error) {
+      tables.clear();
+      for (const [name, rows] of saved) tables.set(name, rows);
+      throw error === conditionFailed ? transactionCanceled : error;
+    }
+    return { keys: items.map((item) => fromTypedMap(item.key ?? {})), cancellationReasons: null };
+  };
+
   const run = (name: string, request: DynamoRequest): unknown => {
+    if (request.operation === 'TransactWriteItems') return transact(request);
     const rows = table(name);
     const placeholders = placeholdersOf(request);
     const used = new Set<string>();
@@ -170,6 +193,7 @@ export function createDynamoStandIn(shapes: Record<string, TableShape>) {
         return { result: run(name, request) };
       } catch (error) {
         if (error === conditionFailed) return { error: conditionFailed };
+        if (error === transactionCanceled) return { error: transactionCanceled };
         const message = error instanceof Error ? error.message : String(error);
         return { error: { type: 'DynamoDB:ValidationException', message } };
       }
