@@ -3,9 +3,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import calories from '../../../assets/images/calories.png';
-import cooktime from '../../../assets/images/cooktime.png';
 import type { RecipeCard } from '../../backend/recipeCard';
+import { RecipeFacts } from '../../presentation/RecipeFacts';
 
 type Props = { card: RecipeCard; onPress: (card: RecipeCard) => void };
 
@@ -34,12 +33,7 @@ export const SearchResultRow = memo(function SearchResultRow({ card, onPress }: 
         <Text style={styles.title} numberOfLines={1}>
           {card.recipe_title}
         </Text>
-        <View style={styles.facts}>
-          <Image source={cooktime} style={styles.icon} tintColor={grey} accessibilityLabel="" />
-          <Text style={styles.fact}>{card.recipe_time}</Text>
-          <Image source={calories} style={styles.icon} tintColor={grey} accessibilityLabel="" />
-          <Text style={styles.fact}>{card.recipe_cals}</Text>
-        </View>
+        <RecipeFacts time={card.recipe_time} pot={card.recipe_cals} color={grey} />
       </View>
       <Ionicons name="chevron-forward" size={18} color={grey} />
     </Pressable>
@@ -59,7 +53,4 @@ const styles = StyleSheet.create({
   thumbnail: { width: 60, height: 60, borderRadius: 8 },
   text: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 15, fontWeight: 'bold', color: '#000' },
-  facts: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  icon: { width: 13, height: 13, marginRight: 4 },
-  fact: { fontSize: 12, color: grey, marginRight: 14 },
 });

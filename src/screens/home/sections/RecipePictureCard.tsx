@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
-import calories from '../../../../assets/images/calories.png';
-import cooktime from '../../../../assets/images/cooktime.png';
 import type { RecipeCard } from '../../../backend/recipeCard';
+import { RecipeFacts } from '../../../presentation/RecipeFacts';
 import { AccentGradient } from '../../../presentation/AccentGradient';
 import { Styles } from '../../../presentation/Styles';
 
@@ -25,12 +24,7 @@ export function RecipePictureCard({ card, onPress }: Props) {
           <Text style={Styles.title_card} numberOfLines={3}>
             {card.recipe_title}
           </Text>
-          <View style={styles.facts}>
-            <Image source={cooktime} style={styles.icon} />
-            <Text style={styles.fact}>{card.recipe_time}</Text>
-            <Image source={calories} style={styles.icon} />
-            <Text style={styles.fact}>{card.recipe_cals}</Text>
-          </View>
+          <RecipeFacts time={card.recipe_time} pot={card.recipe_cals} color="#fff" />
         </LinearGradient>
       </ImageBackground>
     </Pressable>
@@ -43,7 +37,4 @@ const styles = StyleSheet.create({
   shade: { backgroundColor: 'transparent' },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 6 },
   pillText: { color: '#fff', fontSize: 11 },
-  facts: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  icon: { width: 14, height: 14, tintColor: '#fff', marginRight: 4 },
-  fact: { color: '#fff', fontSize: 12, marginRight: 14 },
 });

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import calories from '../../../../assets/images/calories.png';
-import cooktime from '../../../../assets/images/cooktime.png';
 import type { RecipeCard } from '../../../backend/recipeCard';
+import { RecipeFacts } from '../../../presentation/RecipeFacts';
 import { Strings } from '../../../presentation/Strings';
 
 type Props = { card: RecipeCard; onOpen: () => void; onRemove: () => void };
@@ -18,12 +17,7 @@ export function FavoriteRow({ card, onOpen, onRemove }: Props) {
           <Text style={styles.title} numberOfLines={1}>
             {card.recipe_title}
           </Text>
-          <View style={styles.facts}>
-            <Image source={cooktime} style={styles.icon} />
-            <Text style={styles.fact}>{card.recipe_time}</Text>
-            <Image source={calories} style={styles.icon} />
-            <Text style={styles.fact}>{card.recipe_cals}</Text>
-          </View>
+          <RecipeFacts time={card.recipe_time} pot={card.recipe_cals} color="#757575" />
         </View>
       </Pressable>
       <Pressable
@@ -44,8 +38,5 @@ const styles = StyleSheet.create({
   thumbnail: { width: 70, height: 70, borderRadius: 8, backgroundColor: '#eee' },
   middle: { flex: 1, marginLeft: 12 },
   title: { fontSize: 15, fontWeight: 'bold', color: '#333' },
-  facts: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  icon: { width: 14, height: 14, tintColor: '#757575', marginRight: 4 },
-  fact: { fontSize: 12, color: '#757575', marginRight: 14 },
   trash: { padding: 10 },
 });
