@@ -59,5 +59,6 @@ describe('a second press while the request runs', () => {
     expect(button()).not.toBeBusy();
     fireEvent.press(button());
     expect(identity.signUp).toHaveBeenCalledTimes(2);
+    await act(async () => {});
   });
 });
