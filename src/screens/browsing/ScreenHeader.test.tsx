@@ -1,33 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BareScreen } from '../home/BareScreen';
-import type { MainStackParamList } from '../home/routes';
+import { renderScreen } from '../../test/renderScreen';
 import { ScreenHeader } from './ScreenHeader';
 
-// The icon font loads asynchronously and would re-render outside act(); a bare stand-in will do.
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-
-const Stack = createNativeStackNavigator<MainStackParamList>();
-
 function renderHeader(withSearch: boolean) {
-  render(
-    <NavigationContainer
-      initialState={{
-        index: 1,
-        routes: [{ name: 'HomeScreen' }, { name: 'RecipesCategoriesScreen' }],
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeScreen" component={BareScreen} />
-        <Stack.Screen name="RecipesCategoriesScreen">
-          {() => <ScreenHeader title="Categories" withSearch={withSearch} />}
-        </Stack.Screen>
-        <Stack.Screen name="SearchScreen" component={BareScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderScreen('RecipesCategoriesScreen', () => (
+    <ScreenHeader title="Categories" withSearch={withSearch} />
+  ));
 }
 
 describe('ScreenHeader', () => {

@@ -12,13 +12,13 @@ import { MainNavigator } from './MainNavigator';
 
 // These tests read where the home screen leads: the screens it opens show what they got.
 jest.mock('../browsing/RecipesCategoriesScreen', () => ({
-  RecipesCategoriesScreen: jest.requireActual('./BareScreen').BareScreen,
+  RecipesCategoriesScreen: jest.requireActual('../../test/BareScreen').BareScreen,
 }));
 jest.mock('../browsing/RecipesByCategoryScreen', () => ({
-  RecipesByCategoryScreen: jest.requireActual('./BareScreen').BareScreen,
+  RecipesByCategoryScreen: jest.requireActual('../../test/BareScreen').BareScreen,
 }));
 jest.mock('../browsing/SearchScreen', () => ({
-  SearchScreen: jest.requireActual('./BareScreen').BareScreen,
+  SearchScreen: jest.requireActual('../../test/BareScreen').BareScreen,
 }));
 
 const renderHome = () => renderWithProviders(<MainNavigator />);

@@ -1,19 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Strings } from '../../presentation/Strings';
-import { Styles } from '../../presentation/Styles';
+import { Strings } from '../presentation/Strings';
+import { Styles } from '../presentation/Styles';
 
-type Props = {
-  /** What to show as the route's parameters; the route's own by default. */
-  params?: object;
-};
-
-/** Holds a route of the main stack until its screen is built: its name and parameters. */
-export function BareScreen({ params }: Props) {
+/** A stand-in for a screen a test does not render: its route's name and parameters, and Go Back. */
+export function BareScreen() {
   const route = useRoute();
   const navigation = useNavigation();
-  const shown = params ?? route.params;
+  const shown = route.params;
   return (
     <View style={[Styles.background_general, styles.screen]}>
       <Text style={styles.name}>{route.name}</Text>
