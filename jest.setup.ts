@@ -38,17 +38,16 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: withAppConfig };
 });
 
-// Jest cannot run import(): load the lazily imported route screens with require instead (plain
+// Jest cannot run import(): load the lazily imported navigation code with require instead (plain
 // require, so a test's own mock of a screen applies).
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('./src/app/routeScreens', () => ({
-  loadSignInStack: async () => ({
-    default: require('./src/screens/signin/SignInStack').SignInStack,
-  }),
-  loadMainNavigator: async () => ({
-    default: require('./src/app/MainScreens').MainScreens,
-  }),
-}));
+jest.mock('./src/app/loadAppNavigation', () => {
+  let loaded: typeof import('./src/app/AppNavigation') | undefined;
+  return {
+    loadAppNavigation: async () => (loaded = require('./src/app/AppNavigation')),
+    loadedAppNavigation: () => loaded,
+  };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // FlashList measures its rows through native layout, which Jest lacks: a phone-sized window of

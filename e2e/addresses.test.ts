@@ -147,6 +147,27 @@ describe('web addresses', () => {
     });
   });
 
+  test('each form opened from the start screen has a page of its own: Back returns, Forward reopens', async () => {
+    await inFreshBrowser(async (page) => {
+      await page.goto(stack.url);
+      for (const [button, path, shows] of [
+        ['LOG IN', '/Login', 'LOGIN'],
+        ['SIGN UP', '/Register', 'Confirm Sign Up'],
+      ]) {
+        await press(page, button);
+        await visibleText(page, shows).waitFor();
+        assert.equal(pathOf(page), path);
+        await page.goBack();
+        await waitForStartScreen(page);
+        assert.equal(pathOf(page), '/');
+        await page.goForward();
+        await visibleText(page, shows).waitFor();
+        await page.getByLabel('Go back', { exact: true }).filter({ visible: true }).click();
+        await waitForStartScreen(page);
+      }
+    });
+  });
+
   test('a sign-in screen opened by its address has a back arrow to the screen before it', async () => {
     await inFreshBrowser(async (page) => {
       for (const [path, shows, backTo] of [

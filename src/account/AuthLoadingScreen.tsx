@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { isEmailAccountConflict } from '../backend/isEmailAccountConflict';
 import { failureKind, type FailureKind } from '../presentation/failureKind';
@@ -35,7 +35,9 @@ export function AuthLoadingScreen() {
     });
   }, [backToSignIn]);
 
-  useEffect(() => {
+  // Started as the screen is put up: when the answer needs no round trip (nobody signed in), the
+  // next screen replaces this one before it is ever painted.
+  useLayoutEffect(() => {
     shown.current = true;
     attempt();
     return () => {

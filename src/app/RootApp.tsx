@@ -1,7 +1,6 @@
 // The identity adapter goes first: on phones it loads the polyfills the AWS client needs.
 import { configureBackend } from '../platform/identity';
 
-import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, type FontSource } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -15,7 +14,6 @@ import { AppColumn } from './AppColumn';
 import { deploymentProblems } from './config';
 import { DeploymentErrorScreen } from './DeploymentErrorScreen';
 import { GestureRoot } from './GestureRoot';
-import { linking } from './linking';
 import { TopLevelSwitch } from './TopLevelSwitch';
 
 // A broken deployment names no backend to configure: RootApp shows its problems instead.
@@ -56,9 +54,7 @@ export function RootApp() {
           {deploymentProblems.length > 0 ? (
             <DeploymentErrorScreen problems={deploymentProblems} />
           ) : (
-            <NavigationContainer linking={linking}>
-              <TopLevelSwitch />
-            </NavigationContainer>
+            <TopLevelSwitch />
           )}
           <AlertHost />
         </AppColumn>

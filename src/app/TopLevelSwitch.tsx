@@ -1,78 +1,112 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AuthLoadingScreen } from '../account/AuthLoadingScreen';
 import { switchTo, useShownRoute, type TopLevelRoute } from '../account/session';
-import { LoadingView } from '../presentation/LoadingView';
-import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { preloadIdentityClient } from '../platform/identity';
-import { loadMainNavigator, loadSignInStack } from './routeScreens';
+import { LoadingView } from '../presentation/LoadingView';
+import { FirstStartScreen } from '../screens/signin/FirstStartScreen';
+import { formRequested } from '../screens/signin/requestedForm';
+import { loadAppNavigation, loadedAppNavigation } from './loadAppNavigation';
+import { opensAtStartScreen } from './opensAtStartScreen';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
-type GroupRoute = Exclude<TopLevelRoute, 'Authloading'>;
-
-const loaders = { Auth: loadSignInStack, App: loadMainNavigator };
-// Screen groups whose code has arrived. They render at once: going through a suspending `lazy`
-// would hold them back for React's Suspense fallback throttle (about 300 ms).
-const loaded: Partial<Record<GroupRoute, ComponentType>> = {};
-
-function load(route: GroupRoute): Promise<ComponentType> {
-  return loaders[route]().then((module) => (loaded[route] = module.default));
-}
+type AppNavigation = NonNullable<ReturnType<typeof loadedAppNavigation>>;
 
 // Most people go on from the sign-in screens: have what signing in and home need ready by then.
 function prefetchSignedIn(): void {
   preloadIdentityClient();
-  load('App').catch(() => undefined);
+  loadAppNavigation().catch(() => undefined);
 }
 
-// How long the sign-in screens stay undisturbed before the signed-in code is fetched.
+// How long the sign-in screens stay undisturbed before the rest of the code is fetched.
 const prefetchDelayMs = 100;
 
-function ScreenGroup({ route }: { route: GroupRoute }) {
-  const [shown, setShown] = useState<{ Screen?: ComponentType; failure?: unknown }>(() => ({
-    Screen: loaded[route],
-  }));
-  const { Screen, failure } = shown;
-
+function usePrefetchSignedIn(): void {
   useEffect(() => {
-    if (Screen) return;
+    const timer = setTimeout(prefetchSignedIn, prefetchDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+function FirstSignInScreen() {
+  usePrefetchSignedIn();
+  return <FirstStartScreen />;
+}
+
+function SignInScreens({ navigation }: { navigation: AppNavigation }) {
+  usePrefetchSignedIn();
+  return <navigation.SignInStack />;
+}
+
+/** Loads the navigation code for a screen that needs it; a failed load goes to the boundary. */
+function NavigationLoading({ onLoaded }: { onLoaded: (navigation: AppNavigation) => void }) {
+  const [failure, setFailure] = useState<unknown>();
+  useEffect(() => {
     let live = true;
-    load(route).then(
-      (loadedScreen) => {
-        if (live) setShown({ Screen: loadedScreen });
-      },
-      (error: unknown) => {
-        if (live) setShown({ failure: error });
-      },
+    loadAppNavigation().then(
+      (navigation) => live && onLoaded(navigation),
+      (error: unknown) => live && setFailure(error),
     );
     return () => {
       live = false;
     };
-  }, [route, Screen]);
-
-  useEffect(() => {
-    if (!Screen || route !== 'Auth') return;
-    const timer = setTimeout(prefetchSignedIn, prefetchDelayMs);
-    return () => clearTimeout(timer);
-  }, [route, Screen]);
-
-  // Code that could not be fetched goes to the error boundary, which offers a retry.
+  }, [onLoaded]);
+  // The error boundary offers a retry.
   if (failure) throw failure;
-  return Screen ? <Screen /> : <LoadingView />;
+  return <LoadingView />;
 }
 
-// Most starts end on the sign-in screens: have them ready before the user is resolved.
-load('Auth').catch(() => undefined);
+type RouteScreenProps = {
+  route: TopLevelRoute;
+  navigation?: AppNavigation;
+  onNavigationLoaded: (navigation: AppNavigation) => void;
+};
+
+function RouteScreen({ route, navigation, onNavigationLoaded }: RouteScreenProps) {
+  if (route === 'Authloading') return <AuthLoadingScreen />;
+  if (navigation) {
+    return route === 'Auth' ? (
+      <SignInScreens navigation={navigation} />
+    ) : (
+      <navigation.MainScreens />
+    );
+  }
+  // Before the navigation code has arrived the start screen draws alone.
+  if (route === 'Auth' && opensAtStartScreen() && !formRequested()) return <FirstSignInScreen />;
+  return <NavigationLoading onLoaded={onNavigationLoaded} />;
+}
+
+// A page opened at any other address needs the navigation code whatever start-up finds (a
+// signed-in reload at /home, a shared recipe): it is fetched alongside start-up. A phone has it
+// in its one bundle, where loading it early would only hold up the first screen.
+if (Platform.OS === 'web' && !opensAtStartScreen()) loadAppNavigation().catch(() => undefined);
 
 export function TopLevelSwitch() {
   const current = useShownRoute();
+  // The navigation container comes in at a switch, when a fresh screen shows anyway, and then
+  // stays: it never replaces a screen in use.
+  const [shown, setShown] = useState(() => ({
+    serial: current.serial,
+    navigation: loadedAppNavigation(),
+  }));
+  if (shown.serial !== current.serial) {
+    setShown({ serial: current.serial, navigation: shown.navigation ?? loadedAppNavigation() });
+  }
+  const [onNavigationLoaded] = useState(
+    () => (navigation: AppNavigation) => setShown((s) => ({ ...s, navigation })),
+  );
+
+  const { navigation } = shown;
   // A new key on every switch: the screen, and any stack inside it, starts afresh.
-  return (
+  const screen = (
     <RouteErrorBoundary key={current.serial} onRetry={() => switchTo(current.route)}>
-      {current.route === 'Authloading' ? (
-        <AuthLoadingScreen />
-      ) : (
-        <ScreenGroup route={current.route} />
-      )}
+      <RouteScreen
+        route={current.route}
+        navigation={navigation}
+        onNavigationLoaded={onNavigationLoaded}
+      />
     </RouteErrorBoundary>
   );
+  return navigation ? <navigation.AppNavigation>{screen}</navigation.AppNavigation> : screen;
 }

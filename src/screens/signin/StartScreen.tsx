@@ -1,12 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/images/logo.png';
 import { switchTo, UserStore } from '../../account/session';
 import type { CurrentUser } from '../../backend/records';
-import { dismissNotice } from '../../platform/alert';
 import { identity, type FacebookProfile } from '../../platform/identity';
 import { log } from '../../platform/log';
 import { GradientButton } from '../../presentation/GradientButton';
@@ -15,7 +13,7 @@ import { Strings } from '../../presentation/Strings';
 import { Styles } from '../../presentation/Styles';
 import { useBusyPress } from '../../presentation/useBusyPress';
 import { loginWithFacebook } from './loginWithFacebook';
-import type { SignInScreenProps } from './routes';
+import type { SignInForm } from './routes';
 import { signInSharedAccount } from './signInSharedAccount';
 
 const facebookBlue = ['#3b5998', '#4f6eb1'] as const;
@@ -32,12 +30,13 @@ function facebookUser(profile: FacebookProfile, facebookToken: string): CurrentU
   };
 }
 
-/** The bottom of the sign-in stack: log in, sign up, Facebook, or carry on as a guest. */
-export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
+/**
+ * The bottom of the sign-in stack: log in, sign up, Facebook, or carry on as a guest. It uses no
+ * navigation of its own, so the first load can draw it before the navigation code has arrived;
+ * `openForm` opens the log-in or sign-up form over it.
+ */
+export function StartScreen({ openForm }: { openForm: (form: SignInForm) => void }) {
   const [isLoading, setIsLoading] = useState(false);
-  // The "Something Wrong!" notice speaks of this screen's Facebook attempt: it goes when the
-  // screen is left, by another screen or by signing in.
-  useFocusEffect(useCallback(() => dismissNotice, []));
 
   // Guests and Facebook users end alike: the shared account signs in, then resolution runs.
   async function sharedAccountLogin(onSignedIn?: () => void) {
@@ -80,7 +79,7 @@ export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
     <SafeAreaView style={[Styles.background_general, styles.column]}>
       <Image source={logo} style={Styles.logo_start} resizeMode="contain" />
       <Pressable
-        onPress={() => navigation.navigate('Login')}
+        onPress={() => openForm('Login')}
         accessibilityRole="button"
         style={Styles.button_start}
       >
@@ -88,7 +87,7 @@ export function StartScreen({ navigation }: SignInScreenProps<'Start'>) {
       </Pressable>
       <GradientButton
         label={Strings.ST27.toUpperCase()}
-        onPress={() => navigation.navigate('Register')}
+        onPress={() => openForm('Register')}
         style={Styles.button_start_2}
       />
       <GradientButton

@@ -8,6 +8,9 @@ export type SignInStackParamList = {
   ForgetPass: undefined;
 };
 
+/** The forms the start screen opens over itself. */
+export type SignInForm = 'Login' | 'Register';
+
 export type SignInScreenProps<Route extends keyof SignInStackParamList> = NativeStackScreenProps<
   SignInStackParamList,
   Route

@@ -1,0 +1,2 @@
+/** Whether the page's address is the start screen's (the site's root). */
+export const opensAtStartScreen = (): boolean => window.location.pathname === '/';
