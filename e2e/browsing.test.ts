@@ -36,13 +36,13 @@ async function asGuest(body: (page: Page) => Promise<void>) {
 
 type Named = { id: string; name: string };
 
-/** The items of the next answer to `operation`, as the app received them. */
-function answerTo(page: Page, operation: string, field: string): Promise<Named[]> {
+/** The items of the next answer to a query whose text holds `fragment`, as the app received them. */
+function answerTo(page: Page, fragment: string, field: string): Promise<Named[]> {
   return page
     .waitForResponse(
       (response) =>
         response.url().endsWith('/graphql') &&
-        (response.request().postData() ?? '').includes(`query ${operation}`),
+        (response.request().postData() ?? '').includes(fragment),
     )
     .then(async (response) => {
       const answer = (await response.json()) as { data: Record<string, { items: Named[] }> };
@@ -90,7 +90,8 @@ describe('browsing', () => {
             .nth(1)
             .click(),
       ]) {
-        const answer = answerTo(page, 'getAllCategory', 'listCategorys');
+        // The categories screen's own query: the home's six may still be on their way.
+        const answer = answerTo(page, 'listCategorys(limit: 30)', 'listCategorys');
         await open();
         const categories = await answer;
         assert.ok(categories.length > 6 && categories.length <= 30);
@@ -160,7 +161,7 @@ describe('browsing', () => {
       await visibleText(page, 'NO RESULTS FOUND').waitFor();
       assert.deepEqual(await seriousViolations(page), []);
 
-      const answer = answerTo(page, 'searchRecipes', 'listRecipes');
+      const answer = answerTo(page, 'query searchRecipes', 'listRecipes');
       await fill(page, 'Search for recipes', 'gazpacho');
       const [recipe] = await answer;
       assert.equal(recipe?.name, 'Andalusian Gazpacho');
