@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AuthLoadingScreen } from '../account/AuthLoadingScreen';
@@ -93,8 +93,9 @@ export function TopLevelSwitch() {
   if (shown.serial !== current.serial) {
     setShown({ serial: current.serial, navigation: shown.navigation ?? loadedAppNavigation() });
   }
-  const [onNavigationLoaded] = useState(
-    () => (navigation: AppNavigation) => setShown((s) => ({ ...s, navigation })),
+  const onNavigationLoaded = useCallback(
+    (navigation: AppNavigation) => setShown((s) => ({ ...s, navigation })),
+    [],
   );
 
   const { navigation } = shown;
