@@ -4,27 +4,24 @@ import {
   expectNoSeriousAxeViolations,
   openProfile,
   press,
-  startTestStack,
   visibleText,
   waitForApp,
   waitForStartScreen,
   type Profile,
-  type TestStack,
 } from './harness';
+import { stackForFile } from './stackForFile';
 
-let stack: TestStack;
+const stack = stackForFile();
 let profile: Profile;
 let page: Page;
 
 before(async () => {
-  stack = await startTestStack();
   profile = await openProfile();
   page = profile.page;
 });
 
 after(async () => {
   await profile?.dispose();
-  await stack?.dispose();
 });
 
 // One browser walks through the screens in turn; each is checked as it shows.

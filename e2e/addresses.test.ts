@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   continueAsGuest,
@@ -13,23 +13,14 @@ import {
   press,
   readOutbox,
   recipeTitle,
-  startTestStack,
   visibleText,
   waitForApp,
   waitForStartScreen,
-  type TestStack,
   inFreshBrowser,
 } from './harness';
+import { stackForFile } from './stackForFile';
 
-let stack: TestStack;
-
-before(async () => {
-  stack = await startTestStack();
-});
-
-after(async () => {
-  await stack?.dispose();
-});
+const stack = stackForFile();
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 

@@ -1,28 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
-import {
-  continueAsGuest,
-  fill,
-  openProfile,
-  press,
-  startTestStack,
-  visibleText,
-  waitForApp,
-  type TestStack,
-} from './harness';
-
-let stack: TestStack;
+import { continueAsGuest, fill, openProfile, press, visibleText, waitForApp } from './harness';
+import { stackForFile } from './stackForFile';
 
 // Five generated categories of 13 recipes each, beside the sample ones of six.
-before(async () => {
-  stack = await startTestStack({ syntheticRecipes: 65 });
-});
-
-after(async () => {
-  await stack?.dispose();
-});
+const stack = stackForFile({ syntheticRecipes: 65 });
 
 async function asGuest(body: (page: Page) => Promise<void>) {
   const profile = await openProfile();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import {
   inspectorToken,
@@ -11,25 +11,16 @@ import {
   patience,
   press,
   recipeTitle,
-  startTestStack,
   visibleText,
   waitForApp,
   type Profile,
-  type TestStack,
 } from './harness';
+import { stackForFile } from './stackForFile';
 import { loadDeployment } from '../server/settings';
 
 const deployment = loadDeployment();
 
-let stack: TestStack;
-
-before(async () => {
-  stack = await startTestStack();
-});
-
-after(async () => {
-  await stack?.dispose();
-});
+const stack = stackForFile();
 
 type Named = { id: string; name: string };
 /** What the home sections were answered, read from the app's own requests. */

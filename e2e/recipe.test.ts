@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   continueAsGuest,
@@ -11,23 +11,14 @@ import {
   press,
   recipeTitle,
   expectNoSeriousAxeViolations,
-  startTestStack,
   visibleText,
   waitForApp,
   type ShownRecipe,
-  type TestStack,
   inFreshBrowser,
 } from './harness';
+import { stackForFile } from './stackForFile';
 
-let stack: TestStack;
-
-before(async () => {
-  stack = await startTestStack();
-});
-
-after(async () => {
-  await stack?.dispose();
-});
+const stack = stackForFile();
 
 /** Opens the recipe of the `position`th recommended card and waits for its details. */
 async function openRecommended(page: Page, position = 0): Promise<ShownRecipe> {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   alertText,
@@ -8,26 +8,17 @@ import {
   fill,
   listUsers,
   press,
-  startTestStack,
   visibleText,
   waitForApp,
   waitForStartScreen,
   type Profile,
-  type TestStack,
   type UserRecord,
   inFreshBrowser,
 } from './harness';
+import { stackForFile } from './stackForFile';
 import { expectNoSeriousAxeViolations } from './axe';
 
-let stack: TestStack;
-
-before(async () => {
-  stack = await startTestStack();
-});
-
-after(async () => {
-  await stack?.dispose();
-});
+const stack = stackForFile();
 
 const unique = () => randomUUID().slice(0, 8);
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   alertText,
@@ -12,25 +12,16 @@ import {
   press,
   readOutbox,
   recordTexts,
-  startTestStack,
   textsSeen,
   visibleText,
   waitForApp,
   waitForStartScreen,
   type Profile,
-  type TestStack,
   inFreshBrowser,
 } from './harness';
+import { stackForFile } from './stackForFile';
 
-let stack: TestStack;
-
-before(async () => {
-  stack = await startTestStack();
-});
-
-after(async () => {
-  await stack?.dispose();
-});
+const stack = stackForFile();
 
 const guests = () => listUsers(stack, { userType: { eq: 'GUEST' } });
 const unique = () => randomUUID().slice(0, 8);

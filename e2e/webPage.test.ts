@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import {
-  openProfile,
-  press,
-  startTestStack,
-  waitForApp,
-  waitForStartScreen,
-  type TestStack,
-} from './harness';
+import { describe, test } from 'node:test';
+import { openProfile, press, waitForApp, waitForStartScreen } from './harness';
+import { stackForFile } from './stackForFile';
 
-let stack: TestStack;
-
-before(async () => {
-  stack = await startTestStack();
-});
-
-after(async () => {
-  await stack?.dispose();
-});
+const stack = stackForFile();
 
 const get = (path: string) => fetch(`${stack.url}${path}`);
 
