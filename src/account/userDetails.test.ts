@@ -1,5 +1,6 @@
 import type { User } from '../backend/records';
 import { cache } from '../platform/cache';
+import { users } from '../test/users';
 import { saveUserDetails, userDetailsKey } from './userDetails';
 
 // The real client cache, whose size limit refuses a grown record.
@@ -8,14 +9,7 @@ jest.unmock('../platform/cache');
 const written = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 const user = (favourites: number): User => ({
-  id: 'u1',
-  userType: 'COGNITO',
-  name: 'Ann Lee',
-  email: 'ann@example.com',
-  profilePicture: null,
-  facebookToken: null,
-  pushNotificationsToken: null,
-  deviceId: 'device-1',
+  ...users.email,
   bookmark: Array.from({ length: favourites }, (_, i) => `recipe-${String(i).padStart(4, '0')}`),
 });
 

@@ -1,6 +1,7 @@
 // The recipe screens' test data: a recipe in its full form and a signed-in user.
 import type { FullRecipe } from '../../backend/queries/recipe';
 import type { User } from '../../backend/records';
+import { users } from '../../test/users';
 
 type Review = NonNullable<NonNullable<FullRecipe['rating']>['items']>[number];
 
@@ -36,15 +37,9 @@ export const fullRecipe = (changes: Partial<FullRecipe> = {}): FullRecipe => ({
 });
 
 export const signedInUser = (changes: Partial<User> = {}): User => ({
+  ...users.email,
   id: 'u1',
-  userType: 'COGNITO',
   name: 'Ann Lee',
-  email: 'ann@example.com',
-  profilePicture: null,
-  facebookToken: null,
-  pushNotificationsToken: null,
-  deviceId: 'device-1',
-  bookmark: null,
   ...changes,
 });
 
