@@ -20,6 +20,7 @@ import { schemaFile } from '../../server/graphql/schemaFile';
 import type { ModelName } from '../../server/graphql/models';
 import { storedOnly } from '../resolvers/model';
 import { tableVariable } from '../resolvers/mutations';
+import { splitAppSyncSchema } from './appSyncSchema';
 import { bundleResolver } from './bundleResolver';
 import {
   backlinks,
@@ -31,6 +32,13 @@ import {
 } from './resolverPlan';
 
 const lambdaDir = path.join(__dirname, '..', 'lambda');
+
+/** The stack's schema file as AppSync takes it. */
+function appSyncSchemaFile(): appsync.SchemaFile {
+  const schema = appsync.SchemaFile.fromAsset(schemaFile);
+  schema.definition = splitAppSyncSchema(schema.definition).handed;
+  return schema;
+}
 
 /** Kolvana's backend: the user and identity pools, the AppSync API and its tables. */
 export class KolvanaStack extends Stack {
@@ -202,7 +210,7 @@ export class KolvanaStack extends Stack {
   private api(userPool: cognito.UserPool) {
     const api = new appsync.GraphqlApi(this, 'Api', {
       name: 'kolvana',
-      definition: appsync.Definition.fromFile(schemaFile),
+      definition: appsync.Definition.fromSchema(appSyncSchemaFile()),
       authorizationConfig: {
         defaultAuthorization: {
           authorizationType: appsync.AuthorizationType.USER_POOL,

@@ -256,7 +256,9 @@ function updateRequest(config: MutationConfig, input: Item, stored: Item | null,
     condition: {
       expression: guards.join(' AND '),
       expressionNames: guardNames,
-      expressionValues: util.dynamodb.toMapValues(guardValues),
+      // DynamoDB refuses an empty map: a guard of existence alone has no values.
+      expressionValues:
+        Object.keys(guardValues).length > 0 ? util.dynamodb.toMapValues(guardValues) : undefined,
     },
   };
 }

@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { buildSchema, isObjectType } from 'graphql';
+import { buildSchema, isObjectType, parse, print } from 'graphql';
 import { schemaFile } from '../../server/graphql/schemaFile';
 import { template } from './synthTemplate';
 
@@ -47,11 +47,25 @@ describe('the synthesised deployment', () => {
     assert.equal(ofType('AWS::AppSync::ApiKey').length, 0);
   });
 
-  it('serves the local stack’s schema file byte for byte', () => {
-    assert.equal(
-      only('AWS::AppSync::GraphQLSchema').Properties.Definition,
-      readFileSync(schemaFile, 'utf8'),
+  it('hands AppSync the stack’s schema file without AppSync’s own scalars and directives', () => {
+    const file = readFileSync(schemaFile, 'utf8');
+    const handed = String(only('AWS::AppSync::GraphQLSchema').Properties.Definition);
+    assert.doesNotMatch(handed, /^\s*(scalar\s+AWS|directive\s+@aws_)/m);
+    // Everything else stands as in the file, its comments included.
+    const builtIn = (line: string) => /^(scalar AWS|directive @aws_)/.test(line);
+    const definitions = (text: string) =>
+      parse(text)
+        .definitions.map((d) => print(d))
+        .sort();
+    assert.deepEqual(
+      definitions(handed),
+      definitions(file).filter((d) => !builtIn(d)),
     );
+    assert.deepEqual(
+      handed.split('\n').filter((line) => line.startsWith('#')),
+      file.split('\n').filter((line) => line.startsWith('#')),
+    );
+    assert.ok(file.split('\n').filter(builtIn).length >= 16);
   });
 
   it('has exactly one resolver for every query, mutation and link field', () => {
