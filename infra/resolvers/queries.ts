@@ -234,10 +234,11 @@ export function connectionResponse(ctx: Context<Args>, config: QueryConfig) {
 export function linkedRequest(ctx: Context, config: QueryConfig) {
   const source = ctx.source as Item;
   const id = source[config.link ?? ''];
+  // No linked record, no id to refuse.
+  if (typeof id !== 'string') return runtime.earlyReturn(null);
   if (config.model.name === 'User' && !namesUser(source, id)) {
     checkReviewerSelection(ctx, callerOf(ctx));
   }
-  if (typeof id !== 'string') return runtime.earlyReturn(null);
   return { operation: 'GetItem', key: util.dynamodb.toMapValues({ id }) };
 }
 

@@ -7,17 +7,8 @@ import {
   type CallerName,
   type Ids,
 } from '../../server/graphql/accessCases';
-import type { Identity } from './appsync/appSyncEmulator';
 import { appSyncForFile } from './appsync/appSyncForFile';
-
-// The callers of the stack's table: user names are the lower-cased address; groups from the pool.
-const identities: Record<CallerName, Identity> = {
-  guest: { username: 'guest@kolvana.example.com', groups: ['guest'] },
-  ann: { username: 'ann@example.com', groups: [] },
-  cara: { username: 'cara@example.com', groups: [] },
-  dan: { username: 'dan@example.com', groups: [] },
-  admin: { username: 'admin@example.com', groups: ['admin'] },
-};
+import { identities } from './appsync/identities';
 
 // The same table runs against the local stack in server/graphql/accessCases.test.ts; here the
 // resolvers' requests go to dynalite, which refuses what DynamoDB would.
