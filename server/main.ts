@@ -28,13 +28,25 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
     pushMigrations,
   ]);
   const facebook = createFacebook({ store, settings });
-  const identity = createIdentity({ store, settings, facebook, log });
+  const identity = createIdentity({
+    store,
+    settings,
+    facebook,
+    log,
+    // An e-mail account signing in takes over the Facebook records at its address.
+    afterSignIn: (account) => graphql.adopt(account.email, account.username),
+  });
   identity.ensureAccount(settings.guestUsername, settings.guestPassword, {
     email: settings.guestUsername,
     name: 'Guest',
   });
   seedIfEmpty(store);
-  const graphql = createGraphql({ store, settings, authenticate: identity.authenticate });
+  const graphql = createGraphql({
+    store,
+    settings,
+    authenticate: identity.authenticate,
+    facebookProfile: facebook.profileOf,
+  });
   const push = createPush({ store, settings, authenticate: identity.authenticate });
   const ads = createAds({ settings });
 
@@ -109,7 +121,7 @@ const corsHeaders = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers':
     // amz-sdk-*: the AWS client's retry headers, sent on every Cognito call from a browser.
-    'content-type, authorization, x-amz-target, x-amz-user-agent, x-amz-date, x-api-key, cache-control, amz-sdk-request, amz-sdk-invocation-id',
+    'content-type, authorization, x-amz-target, x-amz-user-agent, x-amz-date, x-api-key, cache-control, amz-sdk-request, amz-sdk-invocation-id, x-facebook-access-token',
   'Access-Control-Expose-Headers': 'x-amzn-errortype',
   'Access-Control-Max-Age': '600',
 };

@@ -38,8 +38,8 @@ export function mayWriteUser(
   return mayActFor(caller, Object.assign({}, stored ?? {}, input));
 }
 
-// What of another person's record a caller sees: enough to show a review's author.
-const publicUserFields = ['id', 'userType', 'name', 'profilePicture'];
+// What of another person's record a non-admin sees: what the reviews list shows of an author,
+// not even which record it is.
 const reviewerFields = ['name', 'profilePicture'];
 
 /**
@@ -56,7 +56,7 @@ export function exposeUser(
   if (!user) return null;
   let keep: string[] | null = null;
   if (throughLink && caller.shared && !caller.admin) keep = reviewerFields;
-  else if (!mayActFor(caller, user)) keep = publicUserFields;
+  else if (!mayActFor(caller, user)) keep = reviewerFields;
   const shown: Record<string, unknown> = {};
   for (const field of Object.keys(user)) {
     if (field !== 'facebookToken' && (keep === null || keep.includes(field))) {
@@ -66,10 +66,17 @@ export function exposeUser(
   return shown;
 }
 
-/** Refuses a linked user's id to the shared account, as a refusal of the id itself. */
-export function checkReviewerSelection(ctx: Context, caller: Caller): void {
-  if (!caller.shared || caller.admin) return;
-  if (ctx.info.selectionSetList.includes('id')) {
+/**
+ * Refuses a linked user's id, as a refusal of the id itself: to the shared account always, to
+ * anyone else when the record is not its own (`shown` is the record as exposed to it).
+ */
+export function checkReviewerSelection(
+  ctx: Context,
+  caller: Caller,
+  shown?: Record<string, unknown> | null,
+): void {
+  if (caller.admin || !ctx.info.selectionSetList.includes('id')) return;
+  if (caller.shared || (shown && shown.id === undefined)) {
     util.error('Not Authorized to access id on type User', 'Unauthorized');
   }
 }

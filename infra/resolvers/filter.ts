@@ -24,10 +24,12 @@ const maxTerms = 100;
 const ten = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
 const steps = ten.flatMap((a) => ten.flatMap((b) => ten.map((c) => a * 100 + b * 10 + c)));
 
-// How tightly a piece binds: OR below AND below a single test (NOT included).
+// How tightly a piece binds: OR below AND below NOT below a single test. DynamoDB reads no
+// `NOT NOT x`: a negation under a negation stands in parentheses.
 const orLevel = 1;
 const andLevel = 2;
-const testLevel = 3;
+const notLevel = 3;
+const testLevel = 4;
 
 /** One piece of the tree: a group of children, a negation, a test, or a constant. */
 type Piece = {
@@ -114,7 +116,7 @@ export function filterExpression(
       else if (op === 'ge') test(`${ref} >= ${value(v)}`);
       else if (op === 'gt') test(`${ref} > ${value(v)}`);
       else if (op === 'contains') test(has());
-      else if (op === 'notContains') test(`NOT ${has()}`);
+      else if (op === 'notContains') test(`NOT ${has()}`, notLevel);
       else if (op === 'beginsWith') test(`begins_with(${ref}, ${value(v)})`);
       else if (op === 'between') {
         const pair = Array.isArray(v) ? v : [];
@@ -184,7 +186,7 @@ export function filterExpression(
         rendered[i] =
           typeof inner === 'boolean'
             ? !inner
-            : { text: `NOT ${wrap(inner, testLevel)}`, level: testLevel };
+            : { text: `NOT ${wrap(inner, testLevel)}`, level: notLevel };
       } else {
         // An AND holds unless a part fails; an OR fails unless a part holds.
         const neutral = piece.kind === 'and';

@@ -247,7 +247,10 @@ export function linkedResponse(ctx: Context, config: QueryConfig) {
   const item = ctx.result as Item | null;
   if (config.model.name !== 'User') return item;
   const source = ctx.source as Item;
-  return exposeUser(callerOf(ctx), item, !namesUser(source, source[config.link ?? '']));
+  const caller = callerOf(ctx);
+  const shown = exposeUser(caller, item, !namesUser(source, source[config.link ?? '']));
+  if (!caller.shared) checkReviewerSelection(ctx, caller, shown);
+  return shown;
 }
 
 /** Whether the write that answered this record named the linked user itself (its own review). */

@@ -10,7 +10,7 @@ import {
 import { appDocuments } from '../../server/graphql/appDocuments';
 import { startTestEndpoint, type TestEndpoint } from '../../server/graphql/startTestEndpoint';
 import { appSyncForFile } from './appsync/appSyncForFile';
-import { identities } from './appsync/identities';
+import { identityOf } from './appsync/identities';
 
 type DocumentCase = [
   document: string,
@@ -23,7 +23,7 @@ const recipe = (ids: Ids) => ({ name: 'Pea Soup', featured: true, recipeCategory
 // Every document the app sends, as the app sends it, in an order where each finds what it needs.
 const cases: DocumentCase[] = [
   ['findGuestByDeviceID', 'guest', () => ({ deviceID: 'gus-device' })],
-  ['findUserByEmail', 'guest', () => ({ email: 'fay@example.com' })],
+  ['findUserByEmail', 'fay', () => ({ email: 'fay@example.com' })],
   ['findUserByEmail', 'ann', () => ({ email: 'ann@example.com' })],
   ['listFeaturedRecipes', 'guest', () => ({})],
   ['listRecipes', 'guest', () => ({})],
@@ -38,7 +38,7 @@ const cases: DocumentCase[] = [
   ['updateUser', 'ann', (ids) => ({ input: { id: ids.ann, pushNotificationsToken: 'new' } })],
   [
     'createRating',
-    'guest',
+    'fay',
     (ids) => ({
       input: {
         ...{ rating: 4, comment: 'Nice', date: 'Thu Jan 08 2026' },
@@ -85,9 +85,13 @@ describe('the app’s documents', () => {
 
   before(async () => {
     stack = await startTestEndpoint({ categories: [], users: [], reviews: [] });
-    ids.stack = await seedAccessFixture(async (...args) => (await stack.send(...args)).body);
-    ids.aws = await seedAccessFixture((as, query, variables) =>
-      aws().send(identities[as], query, variables),
+    ids.stack = await seedAccessFixture(
+      async (...args) => (await stack.send(...args)).body,
+      async (email, username) => stack.adopt(email, username),
+    );
+    ids.aws = await seedAccessFixture(
+      (as, query, variables) => aws().send(identityOf(as), query, variables),
+      async () => undefined,
     );
   });
   after(() => stack.close());
@@ -103,7 +107,7 @@ describe('the app’s documents', () => {
     it(`${document} as ${as}`, async () => {
       const query = appDocuments[document];
       const fromStack = (await stack.send(as, query, variables(ids.stack))).body;
-      const fromAws = await aws().send(identities[as], query, variables(ids.aws));
+      const fromAws = await aws().send(identityOf(as), query, variables(ids.aws));
       assert.deepEqual(comparableAnswer(fromAws, ids.aws), comparableAnswer(fromStack, ids.stack));
       assert.equal(fromStack.errors, undefined, JSON.stringify(fromStack.errors));
     });

@@ -1,5 +1,5 @@
 import { executeSync, GraphQLError, type DocumentNode } from 'graphql';
-import type { Caller } from '../identity';
+import type { Caller } from './access';
 import { AppSyncError } from './errors';
 import { createLoader } from './loader';
 import type { Records } from './records';

@@ -12,6 +12,8 @@ export type Model = {
   links: Record<string, ModelName>;
   /** Text fields kept also folded (`gql_fold`) in a column of their own with a trigram index. */
   folded?: Record<string, { column: string; index: string }>;
+  /** Columns the stack keeps for its own rules, never answered: they are not GraphQL fields. */
+  stored?: Record<string, ColumnKind>;
 };
 
 export const models: Record<ModelName, Model> = {
@@ -29,6 +31,7 @@ export const models: Record<ModelName, Model> = {
       bookmark: 'list',
     },
     links: {},
+    stored: { emailFolded: 'text', adoptedBy: 'text' },
   },
   Category: {
     name: 'Category',
@@ -72,6 +75,7 @@ export const models: Record<ModelName, Model> = {
       ratingUserId: 'text',
     },
     links: { ratingRecipeId: 'Recipe', ratingUserId: 'User' },
+    stored: { createdAt: 'int' },
   },
   Media: {
     name: 'Media',
@@ -101,7 +105,7 @@ export function toColumn(kind: ColumnKind, value: unknown): unknown {
 export function rowReader(model: Model, names: string[]): (values: unknown[]) => Row {
   const id = names.indexOf('id');
   const seq = names.indexOf('seq');
-  const fields = Object.entries(model.columns)
+  const fields = Object.entries({ ...model.columns, ...model.stored })
     .map(([name, kind]) => [name, kind === 'bool', names.indexOf(name)] as const)
     .filter(([, , at]) => at >= 0);
   return (values) => {

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
+import { foldText } from '../store/foldText';
 import type { Store } from '../store/openStore';
 import { conditionFailed } from './errors';
 import type { Sql } from './filter';
@@ -133,6 +134,16 @@ export function createRecords(store: Store) {
       if (!row) throw conditionFailed();
       prepare(`DELETE FROM ${model.table} WHERE id = ?`).run(id);
       return row;
+    },
+
+    /**
+     * Marks the Facebook records at an address as taken by the e-mail account that signed in
+     * with it: from then on the shared account never reaches them.
+     */
+    adopt(email: string, username: string): void {
+      prepare(
+        `UPDATE gql_user SET "adoptedBy" = ? WHERE "emailFolded" = ? AND "userType" = 'FACEBOOK' AND "adoptedBy" IS NULL`,
+      ).run(username, foldText(email));
     },
 
     transaction<T>(work: () => T): T {

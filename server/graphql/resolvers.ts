@@ -7,14 +7,15 @@ import {
 import {
   checkFilter,
   emailAccountExists,
+  heldByEmailAccount,
   isAdmin,
   mayActFor,
   mayReadUserField,
   mayWriteUser,
   privateUserFields,
   visibleUsers,
+  type Caller,
 } from './access';
-import type { Caller } from '../identity';
 import { badRequest, notAuthorized } from './errors';
 import { filterToSql, type Sql } from './filter';
 import type { Loader } from './loader';
@@ -137,10 +138,7 @@ function checkInput(model: Model, action: Action, input: Input, records: Records
  */
 function checkSharedAddress(caller: Caller, input: Input, records: Records): void {
   if (!caller.isGuestAccount || typeof input.email !== 'string') return;
-  const where = {
-    sql: 'lower("email") = lower(?) AND "userType" = ?',
-    params: [input.email, 'COGNITO'],
-  };
+  const where = heldByEmailAccount(input.email);
   const found = records.list(models.User, { where, limit: 1, direction: 'ASC' });
   if (found.items.length > 0) throw emailAccountExists();
 }

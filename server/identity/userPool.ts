@@ -26,6 +26,7 @@ type Deps = {
    * sign-in lock (anyone could lock it) and may not change itself (anyone could take it over).
    */
   isSharedAccount: (username: string) => boolean;
+  afterSignIn: (account: Account) => void;
 };
 
 type PendingSignIn = {
@@ -63,7 +64,7 @@ function checkAddress(address: string): void {
 
 /** The user pool's JSON protocol: the calls aws-amplify makes for sign-up, sign-in, refresh and reset. */
 export function createUserPool(deps: Deps): Handler {
-  const { settings, poolName, accounts, codes, sessions, isSharedAccount } = deps;
+  const { settings, poolName, accounts, codes, sessions, isSharedAccount, afterSignIn } = deps;
   // An SRP sign-in spans two calls; the secret block handed out in the first names its state.
   const pending = new Map<string, PendingSignIn>();
   // Makes the decoy salts of unknown user names; new on each start, like nothing else here.
@@ -118,6 +119,7 @@ export function createUserPool(deps: Deps): Handler {
     // Checked after the password, so that the status of an account is no one else's business.
     if (!account.confirmed)
       throw new AwsError('UserNotConfirmedException', 'User is not confirmed.');
+    afterSignIn(account);
     return { ChallengeParameters: {}, AuthenticationResult: sessions.start(account) };
   }
 

@@ -31,6 +31,22 @@ describe('postDocument', () => {
     });
   });
 
+  it('sends a signed-in Facebook person’s token beside the access token, and none without one', async () => {
+    fetchMock.mockImplementation(async () => reply(200, answer));
+    for (const facebookToken of ['facebook-token', null]) {
+      await postDocument({ ...endpoint, facebookToken: async () => facebookToken }, query, {});
+    }
+    const sent = fetchMock.mock.calls.map(([, init]) => (init as RequestInit).headers);
+    expect(sent).toEqual([
+      {
+        'Content-Type': 'application/json',
+        Authorization: 'access-token',
+        'X-Facebook-Access-Token': 'facebook-token',
+      },
+      { 'Content-Type': 'application/json', Authorization: 'access-token' },
+    ]);
+  });
+
   it.each([
     ['a throttled answer', () => reply(429)],
     ['a server fault', () => reply(503)],

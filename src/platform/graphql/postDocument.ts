@@ -1,10 +1,14 @@
 import { GraphqlError } from './GraphqlError';
 import type { Answer } from './sendRequest';
 
-/** What a POST needs: the endpoint, the access token of the signed-in account, and a clock. */
+/**
+ * What a POST needs: the endpoint, the access token of the signed-in account, the Facebook
+ * token of a person signed in with Facebook, and a clock.
+ */
 export type Endpoint = {
   url: string;
   accessToken: () => Promise<string>;
+  facebookToken?: () => Promise<string | null>;
   /** Waits between attempts; a test passes one that does not. */
   pause?: (ms: number) => Promise<void>;
 };
@@ -16,13 +20,15 @@ const retriedStatuses = new Set([429, 500, 502, 503, 504]);
 const backoff = (attempt: number) => 2 ** attempt * 100 + Math.random() * 100;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function post(endpoint: Endpoint, body: string, token: string): Promise<Response> {
+// The backend's proof of a Facebook sign-in: never logged, never written to a record.
+const facebookTokenHeader = 'X-Facebook-Access-Token';
+
+async function post(endpoint: Endpoint, body: string, headers: Record<string, string>) {
   for (let attempt = 1; ; attempt += 1) {
     try {
       const response = await fetch(endpoint.url, {
         method: 'POST',
-        // AppSync with user-pool authorisation takes the raw access token, no scheme.
-        headers: { 'Content-Type': 'application/json', Authorization: token },
+        headers,
         body,
       });
       if (!retriedStatuses.has(response.status) || attempt === attempts) return response;
@@ -46,8 +52,14 @@ export async function postDocument<Result>(
   query: string,
   variables: unknown,
 ): Promise<Answer<Result>> {
-  const token = await endpoint.accessToken();
-  const response = await post(endpoint, JSON.stringify({ query, variables }), token);
+  // AppSync with user-pool authorisation takes the raw access token, no scheme.
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Authorization: await endpoint.accessToken(),
+  };
+  const facebookToken = await endpoint.facebookToken?.();
+  if (facebookToken) headers[facebookTokenHeader] = facebookToken;
+  const response = await post(endpoint, JSON.stringify({ query, variables }), headers);
   const answer: Answer<Result> | null = await response.json().catch(() => null);
   if (answer && (response.ok || Array.isArray(answer.errors))) return answer;
   throw new GraphqlError([{ message: `Request failed with status code ${response.status}` }]);

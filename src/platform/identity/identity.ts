@@ -82,6 +82,9 @@ export const identity: IdentityService = {
   async federatedSignIn({ token, expires_at, user }) {
     await federate({ token, expiresAt: expires_at, user });
   },
+  async currentFacebookToken() {
+    return (await loadFederation())?.token ?? null;
+  },
   async currentFederatedUser() {
     const federation = await loadFederation();
     if (!federation) throw new Error('No Facebook identity is signed in');

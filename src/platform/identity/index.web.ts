@@ -45,4 +45,5 @@ export const identity: IdentityService = {
   deleteAccount: later('deleteAccount'),
   federatedSignIn: later('federatedSignIn'),
   currentFederatedUser: later('currentFederatedUser'),
+  currentFacebookToken: later('currentFacebookToken'),
 };

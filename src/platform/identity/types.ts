@@ -41,4 +41,9 @@ export type IdentityService = {
   federatedSignIn(input: FederatedSignInInput): Promise<void>;
   /** The profile of the last federated sign-in; rejects when there is none or it expired. */
   currentFederatedUser(): Promise<FacebookProfile>;
+  /**
+   * The Facebook access token of the last federated sign-in while it is valid, else null: the
+   * backend lets the shared account reach a Facebook person's record only with it.
+   */
+  currentFacebookToken(): Promise<string | null>;
 };
