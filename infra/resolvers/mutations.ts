@@ -95,6 +95,9 @@ export function checkAddressResponse(ctx: Context<Input>) {
   return null;
 }
 
+// A review is read on the recipe's page with every other, as on the local stack.
+const maxCommentLength = 2000;
+
 // DynamoDB's bound on the writes of one TransactWriteItems call.
 const maxTransactionItems = 100;
 
@@ -170,6 +173,10 @@ function checkInput(config: MutationConfig, input: Item, stash: Stash): void {
     if (typeof stars !== 'number' || Math.floor(stars) !== stars || stars < 1 || stars > 5) {
       badRequest('rating must be a whole number from 1 to 5.');
     }
+  }
+  const comment = input.comment;
+  if (model.name === 'Rating' && typeof comment === 'string' && comment.length > maxCommentLength) {
+    badRequest(`comment must be at most ${maxCommentLength} characters.`);
   }
 }
 

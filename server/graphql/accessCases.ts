@@ -881,6 +881,20 @@ export const accessCases: AccessCase[] = [
     expect: badRequest('createRating', 'rating must be a whole number from 1 to 5.'),
   },
   {
+    title: 'a review comment over 2,000 characters is refused',
+    as: 'ann',
+    query: rating,
+    variables: (ids) => ({ input: { ...rateAs('ann')(ids).input, comment: 'x'.repeat(2001) } }),
+    expect: badRequest('createRating', 'comment must be at most 2000 characters.'),
+  },
+  {
+    title: 'a review comment of 2,000 characters is taken',
+    as: 'ann',
+    query: rating,
+    variables: (ids) => ({ input: { ...rateAs('ann')(ids).input, comment: 'x'.repeat(2000) } }),
+    expect: { data: { createRating: { rating: 4 } } },
+  },
+  {
     title: 'a rating of a recipe that does not exist is refused',
     as: 'ann',
     query: rating,

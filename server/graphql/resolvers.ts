@@ -37,6 +37,9 @@ type Args = Record<string, unknown>;
 type Resolver = GraphQLFieldResolver<Row, RequestContext, Args>;
 type Input = Record<string, unknown>;
 
+// A review is read on the recipe's page with every other: a huge one would swamp it.
+const maxCommentLength = 2000;
+
 /** Without a limit a list answers at most this many items, as AppSync does. */
 export const defaultLimit = 100;
 const maxLimit = 10000;
@@ -124,6 +127,11 @@ function checkInput(model: Model, action: Action, input: Input, records: Records
     const stars = input.rating;
     if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) {
       throw badRequest('rating must be a whole number from 1 to 5.');
+    }
+  }
+  if (model.name === 'Rating' && typeof input.comment === 'string') {
+    if (input.comment.length > maxCommentLength) {
+      throw badRequest(`comment must be at most ${maxCommentLength} characters.`);
     }
   }
   const created = input.createdDate;
