@@ -24,7 +24,7 @@ const folded: Partial<Record<ModelName, string[]>> = { Recipe: ['name'], User: [
 export const indexName = (field: string) => `${field}Index`;
 
 function modelConfig(name: ModelName): ModelConfig {
-  const { columns, links } = models[name];
+  const { columns, links, limits } = models[name];
   const fields: Record<string, FieldKind> = {};
   for (const [field, kind] of Object.entries(columns)) {
     if (!(field in links)) fields[field] = kind;
@@ -36,6 +36,7 @@ function modelConfig(name: ModelName): ModelConfig {
     links: { ...links },
     indexes: Object.fromEntries(indexed.map((field) => [field, indexName(field)])),
     folded: folded[name] ?? [],
+    limits,
   };
 }
 

@@ -13,6 +13,8 @@ export type ModelConfig = {
   indexes: Record<string, string>;
   /** Text fields also kept lower-cased, so that `contains` on them ignores case. */
   folded: string[];
+  /** The most a text field holds, and a list field (entries, and characters in each). */
+  limits: Record<string, { length: number; items?: number }>;
 };
 
 /** The attribute holding the lower-cased copy of a folded field. */

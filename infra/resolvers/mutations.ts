@@ -95,9 +95,6 @@ export function checkAddressResponse(ctx: Context<Input>) {
   return null;
 }
 
-// A review is read on the recipe's page with every other, as on the local stack.
-const maxCommentLength = 2000;
-
 // DynamoDB's bound on the writes of one TransactWriteItems call.
 const maxTransactionItems = 100;
 
@@ -174,10 +171,25 @@ function checkInput(config: MutationConfig, input: Item, stash: Stash): void {
       badRequest('rating must be a whole number from 1 to 5.');
     }
   }
-  const comment = input.comment;
-  if (model.name === 'Rating' && typeof comment === 'string' && comment.length > maxCommentLength) {
-    badRequest(`comment must be at most ${maxCommentLength} characters.`);
-  }
+  checkFieldLimits(model, input);
+}
+
+/** Refuses text and list fields over the model's limits, as the local stack does. */
+function checkFieldLimits(model: ModelConfig, input: Item): void {
+  Object.keys(model.limits).forEach((field) => {
+    const limit = model.limits[field];
+    const value = input[field];
+    if (Array.isArray(value)) {
+      if (limit.items !== undefined && value.length > limit.items) {
+        badRequest(`${field} holds at most ${limit.items} entries.`);
+      }
+      if (value.some((entry) => typeof entry === 'string' && entry.length > limit.length)) {
+        badRequest(`Each entry of ${field} must be at most ${limit.length} characters.`);
+      }
+    } else if (typeof value === 'string' && value.length > limit.length) {
+      badRequest(`${field} must be at most ${limit.length} characters.`);
+    }
+  });
 }
 
 /** The attributes the resolvers keep beside a field for DynamoDB's sake. */

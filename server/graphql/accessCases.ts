@@ -280,6 +280,53 @@ const depthCases: DepthCase[] = [
     ],
   ]),
 ];
+/** The one root field a mutation text names. */
+const rootField = (query: string) => /\{\s*(\w+)\(/.exec(query)?.[1] ?? '';
+const createRecipe = 'mutation ($input: CreateRecipeInput!) { createRecipe(input: $input) { id } }';
+const limitCases: [
+  title: string,
+  as: CallerName,
+  query: string,
+  variables: (ids: Ids) => Record<string, unknown>,
+  message: string,
+][] = [
+  [
+    'a device id over 128 characters',
+    'ann',
+    update(),
+    (ids) => ({ input: { id: ids.ann, deviceId: 'd'.repeat(129) } }),
+    'deviceId must be at most 128 characters.',
+  ],
+  [
+    'over a thousand favourites',
+    'ann',
+    update(),
+    (ids) => ({ input: { id: ids.ann, bookmark: Array(1001).fill(ids.chicken) } }),
+    'bookmark holds at most 1000 entries.',
+  ],
+  [
+    'an address over 254 characters',
+    'admin',
+    mutations.createUser,
+    () => ({ input: { userType: 'COGNITO', email: `${'a'.repeat(250)}@x.io` } }),
+    'email must be at most 254 characters.',
+  ],
+  [
+    'a description over 10,000 characters',
+    'admin',
+    createRecipe,
+    () => ({ input: { name: 'Long', description: 'x'.repeat(10_001) } }),
+    'description must be at most 10000 characters.',
+  ],
+  [
+    'an ingredient over 2,000 characters',
+    'admin',
+    createRecipe,
+    () => ({ input: { name: 'Long', ingredients: ['salt', 'x'.repeat(2001)] } }),
+    'Each entry of ingredients must be at most 2000 characters.',
+  ],
+];
+
 export const accessCases: AccessCase[] = [
   // The shared account: the app's two lookups, and the records of guests and Facebook people.
   {
@@ -893,6 +940,20 @@ export const accessCases: AccessCase[] = [
     query: rating,
     variables: (ids) => ({ input: { ...rateAs('ann')(ids).input, comment: 'x'.repeat(2000) } }),
     expect: { data: { createRating: { rating: 4 } } },
+  },
+  ...limitCases.map(([title, as, query, variables, message]): AccessCase => ({
+    title: `limits: ${title}`,
+    as,
+    query,
+    variables,
+    expect: badRequest(rootField(query), message),
+  })),
+  {
+    title: 'limits: a thousand favourites are taken',
+    as: 'ann',
+    query: update('name'),
+    variables: (ids) => ({ input: { id: ids.ann, bookmark: Array(1000).fill(ids.chicken) } }),
+    expect: { data: { updateUser: { name: 'Ann Lee' } } },
   },
   {
     title: 'a rating of a recipe that does not exist is refused',

@@ -17,6 +17,7 @@ import {
   type Caller,
 } from './access';
 import { badRequest, notAuthorized } from './errors';
+import { checkFieldLimits } from './fieldLimits';
 import { filterToSql, type Sql } from './filter';
 import type { Loader } from './loader';
 import { listValue, models, type Model, type ModelName, type Row } from './models';
@@ -36,9 +37,6 @@ export type RequestContext = {
 type Args = Record<string, unknown>;
 type Resolver = GraphQLFieldResolver<Row, RequestContext, Args>;
 type Input = Record<string, unknown>;
-
-// A review is read on the recipe's page with every other: a huge one would swamp it.
-const maxCommentLength = 2000;
 
 /** Without a limit a list answers at most this many items, as AppSync does. */
 export const defaultLimit = 100;
@@ -129,11 +127,7 @@ function checkInput(model: Model, action: Action, input: Input, records: Records
       throw badRequest('rating must be a whole number from 1 to 5.');
     }
   }
-  if (model.name === 'Rating' && typeof input.comment === 'string') {
-    if (input.comment.length > maxCommentLength) {
-      throw badRequest(`comment must be at most ${maxCommentLength} characters.`);
-    }
-  }
+  checkFieldLimits(model, input);
   const created = input.createdDate;
   if (typeof created === 'string' && Number.isNaN(Date.parse(created))) {
     throw badRequest('createdDate must be an ISO 8601 date and time.');
