@@ -1,16 +1,10 @@
-import { BatchWriteItemCommand, type DynamoDBClient } from '@aws-sdk/client-dynamodb';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { models, type ModelName } from '../../server/graphql/models';
-import { createRecords } from '../../server/graphql/records';
 import { startTestEndpoint, type TestEndpoint } from '../../server/graphql/startTestEndpoint';
 import { appDocuments } from '../../server/graphql/appDocuments';
-import { modelConfigs } from '../lib/resolverPlan';
-import { storedRecord } from '../resolvers/mutations';
 import { appSyncForFile } from './appsync/appSyncForFile';
-import { toTypedMap } from './appsync/dynamoValues';
+import { copyStackRecords } from './appsync/copyStackRecords';
 import { identities } from './appsync/identities';
-import { template } from './synthTemplate';
 
 type Item = Record<string, unknown>;
 type Page = { items: Item[]; nextToken: string | null };
@@ -19,46 +13,6 @@ const recipeCount = 10_000;
 
 // graphql-js answers objects without a prototype.
 const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
-
-// dynalite names each table by its logical id in the template.
-const tableId = (model: ModelName) =>
-  Object.keys(template.toJSON().Resources as object).find(
-    (id) => id.startsWith(`${model}Table`) && !id.slice(`${model}Table`.length).match(/[a-z]/),
-  ) as string;
-
-const storedFields = (model: ModelName) => [
-  'id',
-  ...Object.keys(modelConfigs[model].fields),
-  ...Object.keys(modelConfigs[model].links),
-];
-
-/**
- * The stack's records of a type written into dynalite as the create resolver stores them, with
- * creation times in the stack's order (a list's order is its insertion order there).
- */
-async function copyRecords(stack: TestEndpoint, dynamo: DynamoDBClient, model: ModelName) {
-  const rows = createRecords(stack.store).list(models[model], {
-    where: { sql: '1', params: [] },
-    limit: 10 * recipeCount,
-    direction: 'ASC',
-  }).items;
-  const items = rows.map((row) =>
-    Object.fromEntries(storedFields(model).map((field) => [field, row[field]])),
-  );
-  const start = Date.parse('2026-01-01T00:00:00Z');
-  const stored = items.map(({ id, ...fields }, at) =>
-    storedRecord(modelConfigs[model], fields, String(id), new Date(start + at).toISOString()),
-  );
-  for (let at = 0; at < stored.length; at += 25) {
-    const writes = stored.slice(at, at + 25).map((item) => ({
-      PutRequest: { Item: toTypedMap(item) as never },
-    }));
-    const result = await dynamo.send(
-      new BatchWriteItemCommand({ RequestItems: { [tableId(model)]: writes } }),
-    );
-    assert.equal(Object.keys(result.UnprocessedItems ?? {}).length, 0);
-  }
-}
 
 // The app's own search document, and the same asking on past the first page.
 const searchPage = appDocuments.searchRecipes
@@ -72,8 +26,8 @@ describe(`search over ${recipeCount.toLocaleString('en')} recipes`, () => {
 
   before(async () => {
     stack = await startTestEndpoint({ synthetic: recipeCount });
-    await copyRecords(stack, aws().dynamo, 'Recipe');
-    await copyRecords(stack, aws().dynamo, 'Media');
+    await copyStackRecords(stack.store, aws().dynamo, 'Recipe');
+    await copyStackRecords(stack.store, aws().dynamo, 'Media');
   });
   after(() => stack.close());
 
