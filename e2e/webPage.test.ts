@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { securityHeaders } from '../server/http/securityHeaders';
 import { openProfile, press, waitForApp, waitForStartScreen } from './harness';
 import { stackForFile } from './stackForFile';
 
@@ -69,6 +70,31 @@ describe('the web export as a web page', () => {
         widths.every((w) => w > 430 * 0.7 - 20 && w <= 430 * 0.7),
         `card pictures ${widths.join(', ')} wide`,
       );
+    } finally {
+      await profile.dispose();
+    }
+  });
+
+  test('every page comes with the security headers, and the app runs under their policy', async () => {
+    for (const route of ['/', '/recipes/some-deep-link']) {
+      const { headers } = await get(route);
+      for (const [name, value] of Object.entries(securityHeaders())) {
+        assert.equal(headers.get(name), value, `${name} on ${route}`);
+      }
+    }
+    const profile = await openProfile();
+    try {
+      const { page } = profile;
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await page.goto(stack.url);
+      await waitForStartScreen(page);
+      await press(page, 'CONTINUE WITHOUT SIGNING IN');
+      await waitForApp(page);
+      await page.locator('[data-testid="featured-recipes"] img').first().waitFor();
+      assert.deepEqual(refused, []);
     } finally {
       await profile.dispose();
     }

@@ -5,6 +5,7 @@ import { createFacebook, facebookMigrations } from './facebook';
 import { createGraphql, graphqlMigrations } from './graphql';
 import { consoleLine } from './http/consoleLine';
 import { HttpError, logLabel, RequestAborted, sendJson, type Handler } from './http/http';
+import { securityHeaders } from './http/securityHeaders';
 import { serveFiles } from './http/serveFiles';
 import { createIdentity, identityMigrations } from './identity';
 import { createPush, pushMigrations } from './push';
@@ -62,7 +63,10 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
     ['/ads', ads.handle],
     ['/media/', serveFiles(path.join(projectRoot, 'server/media'), '/media/')],
   ];
-  if (settings.webRoot) routes.push(['/', serveFiles(settings.webRoot, '/', 'index.html')]);
+  if (settings.webRoot) {
+    const web = { fallback: 'index.html', headers: securityHeaders() };
+    routes.push(['/', serveFiles(settings.webRoot, '/', web)]);
+  }
 
   // A client gets this long for its headers and body; Node's default lets one hold a socket 300 s.
   const timeout = settings.requestTimeoutMs;

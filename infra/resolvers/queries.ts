@@ -201,6 +201,63 @@ export function listRequest(ctx: Context<Args>, config: QueryConfig) {
   return readRequest(ctx, model, plan, true);
 }
 
+type SearchStash = { found: { items: Item[]; nextToken: string | null } | null };
+
+/** The start and end of a list that may go through the search: the last step's answer. */
+export function beginListRequest(ctx: Context) {
+  (ctx.stash as SearchStash).found = null;
+  return {};
+}
+
+export function endListResponse(ctx: Context) {
+  return ctx.prev.result;
+}
+
+/**
+ * A filter that the slim search index can test goes to the function that reads that index
+ * whole: one page of a scan would stop at 1 MB, before the filter, and miss the rest. Anything
+ * else passes on to the table's own list.
+ */
+export function searchRequest(ctx: Context<Args>, config: QueryConfig) {
+  const { model } = config;
+  const search = model.search;
+  const condition = filterExpression(ctx.args.filter, model.fields, [], model.folded, 'f');
+  const limit = pageLimit(ctx.args.limit);
+  if (!search || !condition) return runtime.earlyReturn(null);
+  const tested = Object.keys(condition.expressionNames).map((k) => condition.expressionNames[k]);
+  if (tested.some((attribute) => !search.attributes.includes(attribute))) {
+    return runtime.earlyReturn(null);
+  }
+  // The items' own fields that the selection names: the record is read whole for any other.
+  const fields = ctx.info.selectionSetList
+    .filter((path) => path.startsWith('items/') && path.split('/').length === 2)
+    .map((path) => path.slice('items/'.length));
+  return {
+    operation: 'Invoke',
+    payload: {
+      index: search.index,
+      filter: typed(condition),
+      limit,
+      nextToken: typeof ctx.args.nextToken === 'string' ? ctx.args.nextToken : null,
+      whole: fields.some((field) => !search.served.includes(field)),
+    },
+  };
+}
+
+export function searchResponse(ctx: Context<Args>) {
+  failOnError(ctx);
+  const found = ctx.result as SearchStash['found'];
+  (ctx.stash as SearchStash).found = found;
+  return found;
+}
+
+/** The table's own list, unless the search answered. */
+export function tableListRequest(ctx: Context<Args>, config: QueryConfig) {
+  const found = (ctx.stash as SearchStash).found;
+  if (found) return runtime.earlyReturn(found);
+  return listRequest(ctx, config);
+}
+
 export function listResponse(ctx: Context<Args>, config: QueryConfig) {
   failOnError(ctx);
   // Null after an early return (a connection of a user shown without its id).

@@ -16,7 +16,10 @@ export type LocalDynamo = { client: DynamoDBClient; close(): Promise<void> };
  * dynalite (an independent implementation of DynamoDB's API and its validation) in this process
  * on a free loopback port, holding the template's tables, each named by its logical id.
  */
-export async function startLocalDynamo(template: CfnTemplate): Promise<LocalDynamo> {
+export async function startLocalDynamo(
+  template: CfnTemplate,
+  { maxAttempts = 1 }: { maxAttempts?: number } = {},
+): Promise<LocalDynamo> {
   const server = dynalite({ createTableMs: 0, deleteTableMs: 0, updateTableMs: 0 });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -24,7 +27,7 @@ export async function startLocalDynamo(template: CfnTemplate): Promise<LocalDyna
     endpoint: `http://127.0.0.1:${port}`,
     region: 'eu-west-1',
     credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
-    maxAttempts: 1,
+    maxAttempts,
   });
   for (const [id, table] of Object.entries(template.Resources)) {
     if (table.Type !== 'AWS::DynamoDB::Table') continue;
