@@ -412,6 +412,9 @@ export class KolvanaStack extends Stack {
     if (plan.action !== 'delete' && plan.model === 'User') {
       steps.push(step('checkUserAddress', 'User', 'checkAddress', config));
     }
+    if (plan.action === 'create' && plan.model === 'Rating') {
+      steps.push(step('countRecentReviews', 'Rating', 'countReviews', config));
+    }
     if (plan.action === 'delete' && plan.model === 'User') {
       for (const backlink of backlinks('User')) {
         steps.push(

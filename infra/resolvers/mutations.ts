@@ -19,6 +19,8 @@ type Stash = {
   stored: Item | null;
   links: Record<string, Item | null>;
   addressTaken: boolean;
+  /** Of a review's writer: how many reviews it wrote in the last hour, up to the bound. */
+  recentReviews: number;
   /** Records linking to the deleted one, by the link field to clear. */
   linkedBy: { backlink: Backlink; ids: string[]; more: boolean }[];
 };
@@ -30,6 +32,7 @@ export function beginRequest(ctx: Context<Input>) {
   stash.stored = null;
   stash.links = {};
   stash.addressTaken = false;
+  stash.recentReviews = 0;
   stash.linkedBy = [];
   return {};
 }
@@ -92,6 +95,35 @@ export function checkAddressResponse(ctx: Context<Input>) {
   failOnError(ctx);
   const { items } = ctx.result as { items: Item[] };
   (ctx.stash as Stash).addressTaken = items.length > 0;
+  return null;
+}
+
+/** A writer's reviews are bounded per hour, as on the local stack. */
+const reviewLimit = { count: 10, windowMs: 3600000 };
+
+/** The reviews a non-admin's review names as its writer wrote within the hour, through the index. */
+export function countReviewsRequest(ctx: Context<Input>, config: MutationConfig) {
+  const writer = ctx.args.input.ratingUserId;
+  if (callerOf(ctx).admin || typeof writer !== 'string') return runtime.earlyReturn(null);
+  const since = util.time.epochMilliSecondsToISO8601(
+    util.time.nowEpochMilliSeconds() - reviewLimit.windowMs,
+  );
+  return {
+    operation: 'Query',
+    index: config.model.indexes.ratingUserId,
+    query: {
+      expression: '#writer = :writer AND #created > :since',
+      expressionNames: { '#writer': 'ratingUserId', '#created': storedOnly.createdAt },
+      expressionValues: util.dynamodb.toMapValues({ ':writer': writer, ':since': since }),
+    },
+    limit: reviewLimit.count,
+  };
+}
+
+export function countReviewsResponse(ctx: Context<Input>) {
+  failOnError(ctx);
+  const { items } = ctx.result as { items: Item[] };
+  (ctx.stash as Stash).recentReviews = items.length;
   return null;
 }
 
@@ -300,6 +332,9 @@ export function writeRequest(ctx: Context<Input>, config: MutationConfig) {
   checkInput(config, input, stash);
   if (stash.addressTaken) {
     util.error('This address belongs to an e-mail account.', 'EmailAccountExists');
+  }
+  if (stash.recentReviews >= reviewLimit.count) {
+    util.error('Too many reviews in the last hour; please try again later.', 'LimitExceeded');
   }
   if (config.action === 'create') return createRequest(config, input);
   if (config.action === 'update') return updateRequest(config, input, stored, caller);

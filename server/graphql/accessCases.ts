@@ -956,6 +956,26 @@ export const accessCases: AccessCase[] = [
     expect: { data: { updateUser: { name: 'Ann Lee' } } },
   },
   {
+    title: 'the eleventh review of a writer within an hour is refused',
+    as: 'cara',
+    query: `mutation ($input: CreateRatingInput!) {
+      ${Array.from({ length: 11 }, (_, i) => `r${i + 1}: createRating(input: $input) { rating }`).join('\n')}
+    }`,
+    variables: (ids) => ({ input: { ...rateAs('cara')(ids).input, comment: 'Again' } }),
+    expect: {
+      data: {
+        ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`r${i + 1}`, { rating: 4 }])),
+        r11: null,
+      },
+      errors: [
+        {
+          errorType: 'LimitExceeded',
+          message: 'Too many reviews in the last hour; please try again later.',
+        },
+      ],
+    },
+  },
+  {
     title: 'a rating of a recipe that does not exist is refused',
     as: 'ann',
     query: rating,

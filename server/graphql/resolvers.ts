@@ -16,7 +16,7 @@ import {
   visibleUsers,
   type Caller,
 } from './access';
-import { badRequest, notAuthorized } from './errors';
+import { badRequest, notAuthorized, tooManyReviews } from './errors';
 import { checkFieldLimits } from './fieldLimits';
 import { filterToSql, type Sql } from './filter';
 import type { Loader } from './loader';
@@ -155,6 +155,24 @@ function checkRater(caller: Caller, input: Input, records: Records): boolean {
   return user !== null && mayActFor(caller, user);
 }
 
+/** A writer's reviews are bounded per hour: every review of a recipe comes with its page. */
+export const reviewLimit = { count: 10, windowMs: 3_600_000 };
+
+function checkReviewRate(caller: Caller, input: Input, records: Records): void {
+  if (isAdmin(caller) || typeof input.ratingUserId !== 'string') return;
+  const since = Date.now() - reviewLimit.windowMs;
+  if (records.reviewsSince(input.ratingUserId, since) >= reviewLimit.count) {
+    throw tooManyReviews();
+  }
+}
+
+/** A new record's values: a recipe's creation date, a review's time for the bound on them. */
+function createdValues(model: Model, input: Input): Input {
+  if (model.name === 'Recipe') return { createdDate: new Date().toISOString(), ...input };
+  if (model.name === 'Rating') return { ...input, createdAt: Date.now() };
+  return input;
+}
+
 const mutationResolver =
   (model: Model, action: Action): Resolver =>
   (_source, args, { caller, records, loader, namedUsers }, info) => {
@@ -169,11 +187,8 @@ const mutationResolver =
       if (!allowed) throw notAuthorized(info.fieldName, 'Mutation');
       checkInput(model, action, input, records);
       if (model.name === 'User' && action !== 'delete') checkSharedAddress(caller, input, records);
-      if (action === 'create') {
-        const values =
-          model.name === 'Recipe' ? { createdDate: new Date().toISOString(), ...input } : input;
-        return records.insert(model, values);
-      }
+      if (model.name === 'Rating' && action === 'create') checkReviewRate(caller, input, records);
+      if (action === 'create') return records.insert(model, createdValues(model, input));
       if (action === 'update') return records.update(model, id, input);
       // A deleted user's reviews stay, without an author: no link is left to an id that a new
       // record could take.
