@@ -20,7 +20,7 @@ import type { Construct } from 'constructs';
 import path from 'node:path';
 import { schemaFile } from '../../server/graphql/schemaFile';
 import type { ModelName } from '../../server/graphql/models';
-import { storedOnly } from '../resolvers/model';
+import { foldedName, storedOnly } from '../resolvers/model';
 import { tableVariable } from '../resolvers/mutations';
 import { splitAppSyncSchema } from './appSyncSchema';
 import { bundleResolver } from './bundleResolver';
@@ -88,6 +88,7 @@ export class KolvanaStack extends Stack {
     this.guestAccount(userPool, guestUsername, [guestGroup, preSignUpPermission]);
     const identityPool = this.identityPool(userPool, client, facebookAppId.valueAsString);
     const { api, tables } = this.api(userPool);
+    this.adoptRecordsOnSignIn(userPool, tables.User, guestUsername);
     addApiFirewall(this, api, 3000);
     addAlarms(this, {
       api,
@@ -299,6 +300,20 @@ export class KolvanaStack extends Stack {
     };
     const { sources, tables } = this.tables(api);
     const runtime = appsync.FunctionRuntime.JS_1_0_0;
+    // The Graph API, asked for the address behind a Facebook person's access token.
+    const facebookProfile = new appsync.AppsyncFunction(this, 'facebookProfile', {
+      api,
+      name: 'facebookProfile',
+      dataSource: api.addHttpDataSource('GraphApiSource', 'https://graph.facebook.com'),
+      runtime,
+      code: appsync.Code.fromInline(
+        bundleResolver(
+          'facebook',
+          { request: 'profileRequest', response: 'profileResponse' },
+          null,
+        ),
+      ),
+    });
 
     for (const plan of unitResolvers) {
       const config = { model: modelConfigs[plan.model], link: plan.link };
@@ -307,6 +322,29 @@ export class KolvanaStack extends Stack {
         { request: `${plan.entry}Request`, response: `${plan.entry}Response` },
         config,
       );
+      // The shared account's reach among user records depends on its Facebook token, if any.
+      if (plan.typeName === 'Query' && plan.model === 'User') {
+        new appsync.Resolver(this, `${plan.typeName}${plan.fieldName}Resolver`, {
+          api,
+          typeName: plan.typeName,
+          fieldName: plan.fieldName,
+          runtime,
+          code: appsync.Code.fromInline(
+            bundleResolver('queries', { request: 'beginRequest', response: 'endResponse' }, null),
+          ),
+          pipelineConfig: [
+            facebookProfile,
+            new appsync.AppsyncFunction(this, `${plan.fieldName}Table`, {
+              api,
+              name: `${plan.fieldName}Table`,
+              dataSource: sources[plan.model],
+              runtime,
+              code: appsync.Code.fromInline(code),
+            }),
+          ],
+        });
+        continue;
+      }
       new appsync.Resolver(this, `${plan.typeName}${plan.fieldName}Resolver`, {
         api,
         typeName: plan.typeName,
@@ -388,7 +426,10 @@ export class KolvanaStack extends Stack {
         fieldName: plan.fieldName,
         runtime,
         code: pipelineCode,
-        pipelineConfig: this.mutationSteps(plan, step),
+        pipelineConfig: [
+          ...(plan.model === 'User' || plan.model === 'Rating' ? [facebookProfile] : []),
+          ...this.mutationSteps(plan, step),
+        ],
       });
     }
     return { api, tables };
@@ -434,6 +475,27 @@ export class KolvanaStack extends Stack {
     }
     steps.push(step(`${plan.action}${plan.model}Write`, plan.model, 'write', config));
     return steps;
+  }
+
+  /**
+   * An e-mail account's sign-in takes over the Facebook records at its address, through the
+   * index of folded addresses: the shared account then never reaches them again.
+   */
+  private adoptRecordsOnSignIn(
+    userPool: cognito.UserPool,
+    users: dynamodb.Table,
+    guestUsername: string,
+  ) {
+    const fn = this.function('AdoptRecords', 'adoptRecords', {
+      timeout: Duration.seconds(5),
+      environment: {
+        USER_TABLE: users.tableName,
+        ADDRESS_INDEX: indexName(foldedName('email')),
+        GUEST_USERNAME: guestUsername,
+      },
+    });
+    users.grantReadWriteData(fn);
+    userPool.addTrigger(cognito.UserPoolOperation.POST_AUTHENTICATION, fn);
   }
 
   /** The function that reads a table's search index whole, as a data source of the API. */

@@ -1,5 +1,13 @@
 import { runtime, util, type Context } from '@aws-appsync/utils';
-import { badRequest, callerOf, exposeUser, mayActFor, mayWriteUser, type Caller } from './caller';
+import {
+  adoptedBy,
+  badRequest,
+  callerOf,
+  exposeUser,
+  mayActFor,
+  mayWriteUser,
+  type Caller,
+} from './caller';
 import { failOnError } from './queries';
 import { foldedName, storedOnly, type ModelConfig } from './model';
 
@@ -83,9 +91,10 @@ export function checkAddressRequest(ctx: Context<Input>, config: MutationConfig)
       expressionNames: { '#key': key },
       expressionValues: util.dynamodb.toMapValues({ ':key': email.toLowerCase() }),
     },
+    // An e-mail account's record, or one an e-mail account took over.
     filter: {
-      expression: '#userType = :cognito',
-      expressionNames: { '#userType': 'userType' },
+      expression: '#userType = :cognito OR attribute_exists(#adopted)',
+      expressionNames: { '#userType': 'userType', '#adopted': adoptedBy },
       expressionValues: util.dynamodb.toMapValues({ ':cognito': 'COGNITO' }),
     },
   };
@@ -289,6 +298,10 @@ function updateRequest(config: MutationConfig, input: Item, stored: Item | null,
   const guards = ['attribute_exists(#id)'];
   const guardNames: Record<string, string> = { '#id': 'id' };
   const guardValues: Item = {};
+  if (config.model.name === 'User' && caller.shared && !caller.admin) {
+    guardNames['#gadopted'] = adoptedBy;
+    guards.push('attribute_not_exists(#gadopted)');
+  }
   if (config.model.name === 'User' && !caller.admin && stored) {
     ['userType', 'email'].forEach((field) => {
       guardNames[`#g${field}`] = field;

@@ -1,5 +1,6 @@
 import { runtime, util, type Context } from '@aws-appsync/utils';
 import {
+  adoptedBy,
   badRequest,
   callerOf,
   checkReviewerSelection,
@@ -83,12 +84,32 @@ function conjunction(filter: unknown): Record<string, Term> | null {
   return simple ? terms : null;
 }
 
-const sharedScope: Expression = {
-  expression: '#userType IN (:sGuest, :sFacebook)',
-  expressionNames: { '#userType': 'userType' },
-  expressionValues: { ':sGuest': 'GUEST', ':sFacebook': 'FACEBOOK' },
-  loose: false,
-};
+/**
+ * The user records the shared account acts for (see `mayActFor`): guests, and with a Facebook
+ * person's token the Facebook records at that person's address, none taken over.
+ */
+function sharedScope(caller: Caller): Expression {
+  const guests = '#userType = :sGuest AND attribute_not_exists(#adopted)';
+  const names = { '#userType': 'userType', '#adopted': adoptedBy };
+  if (caller.facebookEmail === null) {
+    return {
+      expression: guests,
+      expressionNames: names,
+      expressionValues: { ':sGuest': 'GUEST' },
+      loose: false,
+    };
+  }
+  return {
+    expression: `(${guests}) OR (#userType = :sFacebook AND #folded = :sAddress AND attribute_not_exists(#adopted))`,
+    expressionNames: Object.assign({ '#folded': foldedName('email') }, names),
+    expressionValues: {
+      ':sGuest': 'GUEST',
+      ':sFacebook': 'FACEBOOK',
+      ':sAddress': caller.facebookEmail,
+    },
+    loose: true,
+  };
+}
 
 /**
  * The filter without the comparisons of the field an index is queried by: DynamoDB refuses a
@@ -136,7 +157,7 @@ function userPlan(caller: Caller, filter: unknown, model: ModelConfig): Plan {
   }
   const typeTestOk = !type || type.op === 'eq' || type.op === 'ne';
   if ((fields === 'email' || fields === 'email,userType') && exact('email') && typeTestOk) {
-    return lookup('email', sharedScope);
+    return lookup('email', sharedScope(caller));
   }
   return util.unauthorized();
 }
@@ -204,6 +225,15 @@ export function listRequest(ctx: Context<Args>, config: QueryConfig) {
 type SearchStash = { found: { items: Item[]; nextToken: string | null } | null };
 
 /** The start and end of a list that may go through the search: the last step's answer. */
+/** The start and end of a pipeline that only passes its last function's answer on. */
+export function beginRequest() {
+  return {};
+}
+
+export function endResponse(ctx: Context) {
+  return ctx.prev.result;
+}
+
 export function beginListRequest(ctx: Context) {
   (ctx.stash as SearchStash).found = null;
   return {};
@@ -305,7 +335,8 @@ export function linkedResponse(ctx: Context, config: QueryConfig) {
   if (config.model.name !== 'User') return item;
   const source = ctx.source as Item;
   const caller = callerOf(ctx);
-  const shown = exposeUser(caller, item, !namesUser(source, source[config.link ?? '']));
+  const named = namesUser(source, source[config.link ?? '']);
+  const shown = exposeUser(caller, item, !named, named);
   if (!caller.shared) checkReviewerSelection(ctx, caller, shown);
   return shown;
 }

@@ -9,8 +9,8 @@ import {
 } from '../../server/graphql/accessCases';
 import { appDocuments } from '../../server/graphql/appDocuments';
 import { startTestEndpoint, type TestEndpoint } from '../../server/graphql/startTestEndpoint';
-import { appSyncForFile } from './appsync/appSyncForFile';
-import { identityOf } from './appsync/identities';
+import { appSyncForFile, signInTrigger } from './appsync/appSyncForFile';
+import { requestOf } from './appsync/identities';
 
 type DocumentCase = [
   document: string,
@@ -82,6 +82,10 @@ describe('the app’s documents', () => {
   const aws = appSyncForFile();
   let stack: TestEndpoint;
   const ids = { stack: {} as Ids, aws: {} as Ids };
+  const sendToAws = (as: CallerName, query: string, variables?: Record<string, unknown>) => {
+    const [identity, headers] = requestOf(as);
+    return aws().send(identity, query, variables, headers);
+  };
 
   before(async () => {
     stack = await startTestEndpoint({ categories: [], users: [], reviews: [] });
@@ -90,8 +94,8 @@ describe('the app’s documents', () => {
       async (email, username) => stack.adopt(email, username),
     );
     ids.aws = await seedAccessFixture(
-      (as, query, variables) => aws().send(identityOf(as), query, variables),
-      async () => undefined,
+      (as, query, variables) => sendToAws(as, query, variables),
+      signInTrigger(aws()),
     );
   });
   after(() => stack.close());
@@ -107,7 +111,7 @@ describe('the app’s documents', () => {
     it(`${document} as ${as}`, async () => {
       const query = appDocuments[document];
       const fromStack = (await stack.send(as, query, variables(ids.stack))).body;
-      const fromAws = await aws().send(identityOf(as), query, variables(ids.aws));
+      const fromAws = await sendToAws(as, query, variables(ids.aws));
       assert.deepEqual(comparableAnswer(fromAws, ids.aws), comparableAnswer(fromStack, ids.stack));
       assert.equal(fromStack.errors, undefined, JSON.stringify(fromStack.errors));
     });

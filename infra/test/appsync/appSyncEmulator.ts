@@ -37,6 +37,12 @@ export type AppSyncAnswer = {
 
 /** A Lambda function's handler, as a Lambda data source invokes it. */
 export type LambdaHandler = (event: unknown) => Promise<unknown>;
+/** An HTTP data source's endpoint: AppSync's request in, the endpoint's answer out. */
+export type HttpEndpoint = (request: {
+  method: string;
+  resourcePath: string;
+  params?: { query?: Record<string, string>; headers?: Record<string, string> };
+}) => Promise<{ statusCode: number; body: string }>;
 
 /** Makes a function's handler for the emulated account: its DynamoDB and its environment. */
 export type LambdaFactory = (account: {
@@ -75,6 +81,7 @@ function selectionList(
 export async function createAppSyncEmulator(
   template: CfnTemplate,
   lambdas: Record<string, LambdaFactory> = {},
+  endpoints: Record<string, HttpEndpoint> = {},
 ) {
   const resources = Object.entries(template.Resources);
   const ofType = (type: string) => resources.filter(([, r]) => r.Type === type);
@@ -103,11 +110,12 @@ export async function createAppSyncEmulator(
   type Source = (request: unknown) => Promise<DataSourceAnswer>;
   const sources = new Map<string, Source>();
   for (const [, source] of ofType('AWS::AppSync::DataSource')) {
-    const { Name, Type, DynamoDBConfig, LambdaConfig } = source.Properties as {
+    const { Name, Type, DynamoDBConfig, LambdaConfig, HttpConfig } = source.Properties as {
       Name: string;
       Type: string;
       DynamoDBConfig?: { TableName: unknown };
       LambdaConfig?: { LambdaFunctionArn: unknown };
+      HttpConfig?: { Endpoint: string };
     };
     if (Type === 'AMAZON_DYNAMODB' && DynamoDBConfig) {
       const table = logicalId(DynamoDBConfig.TableName);
@@ -124,6 +132,12 @@ export async function createAppSyncEmulator(
           return { result: null, error: { type: 'Lambda:Unhandled', message: failure.message } };
         }
       });
+    } else if (Type === 'HTTP' && HttpConfig) {
+      const endpoint = endpoints[HttpConfig.Endpoint];
+      if (!endpoint) throw new Error(`no stand-in given for ${HttpConfig.Endpoint}`);
+      sources.set(Name, async (request) => ({
+        result: await endpoint(request as Parameters<HttpEndpoint>[0]),
+      }));
     } else throw new Error(`a data source of type ${Type}`);
   }
   const sourceNamed = (value: unknown): Source | null => {
@@ -200,7 +214,12 @@ export async function createAppSyncEmulator(
       : [];
     const unit: Step = { handlers, source: pipeline ? null : sourceNamed(DataSourceName) };
 
-    field.resolve = async (source, args, context: { identity: Identity }, info) => {
+    field.resolve = async (
+      source,
+      args,
+      context: { identity: Identity; headers: Record<string, string> },
+      info,
+    ) => {
       const fieldInfo = { fieldName: info.fieldName, parentTypeName: info.parentType.name };
       const ctx: Record<string, unknown> = {
         arguments: args,
@@ -214,7 +233,7 @@ export async function createAppSyncEmulator(
           variables: info.variableValues,
           selectionSetList: selectionList((info.fieldNodes[0] as FieldNode).selectionSet, info),
         },
-        request: { headers: {} },
+        request: { headers: context.headers },
       };
       try {
         if (!pipeline) return await run(unit, fieldInfo, ctx);
@@ -245,6 +264,12 @@ export async function createAppSyncEmulator(
     schema,
     /** The fields that have a resolver, as `Type.field`. */
     resolvedFields: bound,
+    /** The template's function whose logical id starts so, made by its factory in `lambdas`. */
+    lambdaNamed(prefix: string): LambdaHandler {
+      const found = ofType('AWS::Lambda::Function').find(([id]) => id.startsWith(prefix));
+      if (!found) throw new Error(`the template has no function ${prefix}`);
+      return lambdaHandler(found[0]);
+    },
     /** The DynamoDB API behind the tables, for a test to look at what they hold. */
     dynamo: dynamo.client,
     /** Each request DynamoDB refused as invalid, as `Operation on Table: message`. */
@@ -254,6 +279,7 @@ export async function createAppSyncEmulator(
       identity: Identity,
       query: string,
       variables: Record<string, unknown> = {},
+      headers: Record<string, string> = {},
     ): Promise<AppSyncAnswer> {
       const document = parse(query);
       const invalid = validate(schema, document);
@@ -262,7 +288,7 @@ export async function createAppSyncEmulator(
         schema,
         document,
         variableValues: variables,
-        contextValue: { identity },
+        contextValue: { identity, headers },
       });
       const data = (result.data ?? null) as Record<string, unknown> | null;
       return result.errors ? { data, errors: result.errors.map(toAppSyncError) } : { data };

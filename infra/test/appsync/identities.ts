@@ -1,4 +1,5 @@
 import {
+  facebookTokenOf,
   isFacebookName,
   type AccountName,
   type CallerName,
@@ -15,8 +16,10 @@ export const identities: Record<AccountName, Identity> = {
 };
 
 /**
- * The identity a caller of the tables signs in with. The resolvers do not yet ask the Graph API
- * about a Facebook token: a Facebook person is the shared account alone here.
+ * What a caller of the tables sends: the identity its token signs in, and a Facebook person's
+ * access token in the header the app sends it in.
  */
-export const identityOf = (as: CallerName): Identity =>
-  identities[isFacebookName(as) ? 'guest' : as];
+export const requestOf = (as: CallerName): [Identity, Record<string, string>] =>
+  isFacebookName(as)
+    ? [identities.guest, { 'x-facebook-access-token': facebookTokenOf(as) }]
+    : [identities[as], {}];
