@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Handler } from '../http/http';
 import type { StackSettings } from '../settings';
 import type { Account, Accounts } from './accounts';
+import { isLookalikeAddress } from './lookalikeAddress';
 import { AwsError, awsJsonHandler, text, textMap, type AwsOperation } from './awsJson';
 import type { Codes } from './codes';
 import { checkPasswordPolicy } from './passwordPolicy';
@@ -52,12 +53,11 @@ const noSelfService = () =>
   new AwsError('NotAuthorizedException', 'Access Token does not have required scopes');
 
 /**
- * Refuses an address that Unicode normalisation would change or that holds control characters:
- * "\u212Aim@x.test" lower-cases to kim@x.test, and would take that user name while its codes
- * went to another mailbox.
+ * Refuses an address that could pass for another: "\u212Aim@x.test" lower-cases to kim@x.test,
+ * and would take that user name while its codes went to another mailbox.
  */
 function checkAddress(address: string): void {
-  if (/[\p{Cc}\p{Cf}]/u.test(address) || address.normalize('NFKC') !== address) {
+  if (isLookalikeAddress(address)) {
     throw new AwsError('InvalidParameterException', 'Invalid email address format.');
   }
 }
