@@ -21,6 +21,13 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('ReviewForm', () => {
+  it('says how much of the 2,000 characters a review may hold it has taken, and takes no more', () => {
+    expect(screen.getByText('0/2000 characters')).toBeTruthy();
+    fireEvent.changeText(text(), 'Lovely');
+    expect(screen.getByText('6/2000 characters')).toBeTruthy();
+    expect(text().props.maxLength).toBe(2000);
+  });
+
   it('sends nothing for an empty text, but sends blanks, with one star unless others are chosen', async () => {
     jest.mocked(createRating).mockResolvedValue({} as never);
     await submit();
