@@ -86,6 +86,4 @@ export const Strings = {
   ST106: 'Password',
   ST107: 'Search results for: ',
   ST108: "You didn't type anything in the search box",
-  // The review box's count of what it holds, out of the most it takes: "12/2000 characters".
-  ST109: 'characters',
 } as const;

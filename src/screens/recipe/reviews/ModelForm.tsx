@@ -1,6 +1,5 @@
 import { Text, TextInput, View, type TextStyle } from 'react-native';
 
-import { Strings } from '../../../presentation/Strings';
 import { commentFields, options, type Comment } from './Comment';
 
 type Props = { value: Comment; onChange: (value: Comment) => void };
@@ -37,7 +36,7 @@ export function ModelForm({ value, onChange }: Props) {
               style={option.stylesheet.normal}
               maxLength={option.maxLength}
             />
-            <Text style={count}>{`${text.length}/${option.maxLength} ${Strings.ST109}`}</Text>
+            <Text style={count}>{`${text.length}/${option.maxLength} characters`}</Text>
           </View>
         );
       })}
