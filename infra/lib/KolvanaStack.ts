@@ -23,6 +23,7 @@ import type { ModelName } from '../../server/graphql/models';
 import { foldedName, storedOnly } from '../resolvers/model';
 import { tableVariable } from '../resolvers/mutations';
 import { splitAppSyncSchema } from './appSyncSchema';
+import { bundleLambda } from './bundleLambda';
 import { bundleResolver } from './bundleResolver';
 import { Hosting } from './hosting';
 import { addAlarms, addApiFirewall } from './operations';
@@ -121,7 +122,7 @@ export class KolvanaStack extends Stack {
     for (const [name, value] of Object.entries(outputs)) new CfnOutput(this, name, { value });
   }
 
-  /** A Node function from lambda/<dir>, its log group kept for the stack's retention. */
+  /** A Node function from lambda/<dir>, bundled, its log group kept for the stack's retention. */
   private function(
     id: string,
     dir: string,
@@ -130,7 +131,7 @@ export class KolvanaStack extends Stack {
     const fn = new lambda.Function(this, id, {
       runtime: lambda.Runtime.NODEJS_22_X,
       handler: 'index.handler',
-      code: lambda.Code.fromAsset(path.join(lambdaDir, dir)),
+      code: lambda.Code.fromAsset(bundleLambda(path.join(lambdaDir, dir, 'index.mjs'))),
       logGroup: new logs.LogGroup(this, `${id}Logs`, { retention: logRetention }),
       ...props,
     });
