@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
+import { loadAxe } from './axe';
 import { continueAsGuest, fill, openProfile, press, visibleText, waitForApp } from './harness';
 import { stackForFile } from './stackForFile';
 
@@ -44,9 +44,7 @@ const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
 /** Serious and critical axe-core findings on the page as it stands, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  if ((await page.evaluate('typeof window.axe')) === 'undefined') {
-    await page.addScriptTag({ content: axe.source });
-  }
+  await loadAxe(page);
   return (await page.evaluate(`axe.run(document).then((result) => result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => v.id + ': ' + v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')))`)) as string[];
