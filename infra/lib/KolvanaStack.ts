@@ -62,7 +62,13 @@ function appSyncSchemaFile(): appsync.SchemaFile {
   return schema;
 }
 
-/** Kolvana's backend: the user and identity pools, the AppSync API and its tables. */
+// Requests one address may send the API in five minutes: a session sends about ten.
+const requestsPerAddress = 3000;
+
+/**
+ * Kolvana on AWS: the user and identity pools, the AppSync API, its tables and search function,
+ * the hosting of the pictures and the web build, and the alarms and firewall that watch them.
+ */
 export class KolvanaStack extends Stack {
   private readonly functions: lambda.Function[] = [];
 
@@ -88,7 +94,7 @@ export class KolvanaStack extends Stack {
     this.guestAccount(userPool, guestUsername, [guestGroup, preSignUpPermission]);
     const identityPool = this.identityPool(userPool, client, facebookAppId.valueAsString);
     const { api, tables } = this.api(userPool);
-    addApiFirewall(this, api, 3000);
+    addApiFirewall(this, api, requestsPerAddress);
     addAlarms(this, {
       api,
       functions: this.functions,
