@@ -1,11 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openProfile, press, waitForApp, waitForStartScreen } from './harness';
+import type { Page } from 'playwright-core';
+import { continueAsGuest, openProfile, press, waitForApp, waitForStartScreen } from './harness';
 import { stackForFile } from './stackForFile';
 
 const stack = stackForFile();
 
 const get = (path: string) => fetch(`${stack.url}${path}`);
+
+/** Where the visible element labelled `label` lies across the page, from its left edge. */
+async function across(page: Page, label: string) {
+  const box = await page
+    .getByLabel(label, { exact: true })
+    .filter({ visible: true })
+    .last()
+    .boundingBox();
+  assert.ok(box, `${label} is on screen`);
+  return { left: box.x, right: box.x + box.width };
+}
 
 describe('the web export as a web page', () => {
   test('describes itself, links a manifest a phone can install from, and has a robots.txt', async () => {
@@ -69,6 +81,46 @@ describe('the web export as a web page', () => {
         widths.every((w) => w > 430 * 0.7 - 20 && w <= 430 * 0.7),
         `card pictures ${widths.join(', ')} wide`,
       );
+    } finally {
+      await profile.dispose();
+    }
+  });
+
+  test('a window narrowed below the column narrows the column, and widened again widens it', async () => {
+    const profile = await openProfile({ viewport: { width: 1280, height: 800 } });
+    try {
+      const { page } = profile;
+      await continueAsGuest(page, stack);
+      await page.getByLabel('Menu', { exact: true }).click();
+      await press(page, 'CATEGORIES');
+      await page.getByTestId('categories').filter({ visible: true }).waitFor();
+      const column = page.locator('[data-testid="app-column"]');
+      for (const width of [390, 320, 1280]) {
+        await page.setViewportSize({ width, height: 800 });
+        const shown = Math.min(width, 430);
+        await page
+          .waitForFunction(
+            ([w]) =>
+              document.querySelector('[data-testid="app-column"]')?.getBoundingClientRect()
+                .width === w,
+            [shown],
+          )
+          .catch(() => undefined);
+        const box = await column.boundingBox();
+        assert.deepEqual(
+          [box?.x, box?.width],
+          [(width - shown) / 2, shown],
+          `column in a ${width} px window`,
+        );
+        const left = (width - shown) / 2;
+        const arrow = await across(page, 'Go Back');
+        const search = await across(page, 'Search');
+        assert.ok(arrow.left >= left, `the back arrow is inside the column at ${width} px`);
+        assert.ok(
+          search.right <= left + shown,
+          `the search icon is inside the column at ${width} px`,
+        );
+      }
     } finally {
       await profile.dispose();
     }
