@@ -14,6 +14,8 @@ const { readDeploymentFile } =
   require('./src/config/readDeploymentFile') as typeof import('./src/config/readDeploymentFile');
 const { Colors } =
   require('./src/presentation/Colors') as typeof import('./src/presentation/Colors');
+const { appName } =
+  require('./src/presentation/pageTitle') as typeof import('./src/presentation/pageTitle');
 /* eslint-enable @typescript-eslint/no-require-imports */
 unregister();
 
@@ -51,7 +53,7 @@ if (checked.problems.length > 0) {
 const deployment = onStackPort(checked.deployment, process.env.STACK_PORT);
 
 const config: ExpoConfig = {
-  name: 'Kolvana',
+  name: appName,
   slug: 'kolvana',
   scheme: 'kolvana',
   version: '1.0.0',

@@ -1,12 +1,27 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { continueAsGuest, openProfile, press, waitForApp, waitForStartScreen } from './harness';
+import {
+  continueAsGuest,
+  goBack,
+  inFreshBrowser,
+  nextRecipeAnswer,
+  openProfile,
+  press,
+  waitForApp,
+  waitForStartScreen,
+} from './harness';
 import { stackForFile } from './stackForFile';
 
 const stack = stackForFile();
 
 const get = (path: string) => fetch(`${stack.url}${path}`);
+
+/** The browser tab's title once it reads `expected` (or, failing that, what it reads). */
+async function tabTitle(page: Page, expected: string): Promise<string> {
+  await page.waitForFunction((title) => document.title === title, expected).catch(() => undefined);
+  return page.title();
+}
 
 /** Where the visible element labelled `label` lies across the page, from its left edge. */
 async function across(page: Page, label: string) {
@@ -84,6 +99,62 @@ describe('the web export as a web page', () => {
     } finally {
       await profile.dispose();
     }
+  });
+
+  test('the tab names the screen a person reads, never a route', async () => {
+    await inFreshBrowser(async (page) => {
+      const reads = async (expected: string) =>
+        assert.equal(await tabTitle(page, expected), expected);
+      await page.goto(stack.url);
+      await waitForStartScreen(page);
+      await reads('Kolvana');
+      for (const [form, title] of [
+        [/^log in$/i, 'Log In – Kolvana'],
+        [/^forgot password\?$/i, 'Forgot Password? – Kolvana'],
+      ] as const) {
+        await press(page, form);
+        await reads(title);
+      }
+      // The browser's own back button: the title follows the history too.
+      await page.goBack();
+      await reads('Log In – Kolvana');
+      await page.goBack();
+      await reads('Kolvana');
+      await press(page, /^sign up$/i);
+      await reads('Sign Up – Kolvana');
+      await page.goBack();
+      await reads('Kolvana');
+
+      await press(page, 'CONTINUE WITHOUT SIGNING IN');
+      await waitForApp(page);
+      await reads('Kolvana');
+      for (const [entry, title] of [
+        ['SEARCH', 'Search – Kolvana'],
+        ['FAVORITES', 'Favorites – Kolvana'],
+        ['SETTINGS', 'Settings – Kolvana'],
+        ['CATEGORIES', 'Categories – Kolvana'],
+      ]) {
+        await page.getByLabel('Menu', { exact: true }).click();
+        await press(page, entry);
+        await reads(title);
+        if (entry !== 'CATEGORIES') await goBack(page);
+      }
+      // A category by its stored name, a recipe by its name once it has loaded.
+      const category = page.getByTestId('categories').filter({ visible: true }).getByRole('button');
+      const name = await category.first().innerText();
+      await category.first().click();
+      await reads(name);
+      const recipe = nextRecipeAnswer(page);
+      await page
+        .getByTestId('category-recipes')
+        .filter({ visible: true })
+        .getByRole('button')
+        .first()
+        .click();
+      await reads((await recipe).name);
+      await goBack(page);
+      await reads(name);
+    });
   });
 
   test('a window narrowed below the column narrows the column, and widened again widens it', async () => {
