@@ -40,7 +40,7 @@ const upload = (body: Uint8Array, type: string, token = tokens.admin, target = '
   fetch(`${stack.origin}${target}`, {
     method: 'POST',
     headers: { 'content-type': type, ...(token ? { authorization: token } : {}) },
-    body,
+    body: new Uint8Array(body),
   });
 
 describe('picture uploads', () => {
