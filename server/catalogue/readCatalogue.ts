@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Catalogue } from './catalogue';
 import { readCatalogueDocument } from './readCatalogueDocument';
+import { shownPath } from './shownPath';
 
 const isCatalogueFile = (file: string) => /\.(json|jsonld)$/i.test(file);
 
@@ -43,7 +44,7 @@ export function readCatalogueFiles(files: string[]): Catalogue {
     return true;
   };
   for (const file of files) {
-    const label = path.relative(process.cwd(), file) || file;
+    const label = shownPath(file);
     let document: unknown;
     try {
       document = JSON.parse(readFileSync(file, 'utf8'));

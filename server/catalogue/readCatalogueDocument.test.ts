@@ -202,6 +202,11 @@ describe('reading schema.org Recipe JSON-LD', () => {
       recipe({ recipeCuisine: ['Italian', 'Neapolitan'] }),
       { fields: fields({ course: 'Italian' }) },
     ],
+    [
+      'a date and time kept as written, so a record read back compares equal',
+      recipe({ datePublished: '2026-01-05T10:00:00+02:00' }),
+      { createdDate: '2026-01-05T10:00:00+02:00' },
+    ],
   ];
   for (const [shape, document, expected] of shapes) {
     it(shape, () => {

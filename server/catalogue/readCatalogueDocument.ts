@@ -221,14 +221,15 @@ function nameOf(node: Node): string {
   return name ?? refuse('has no name');
 }
 
+/** `datePublished` as a date and time; one already written as such is kept as written. */
 function createdDate(node: Node): string | null {
   const date = optionalText(node, 'datePublished');
   if (date === null) return null;
   const time = Date.parse(date);
-  return Number.isNaN(time)
-    ? refuse(`datePublished ${JSON.stringify(date)} is not a date`)
-    : new Date(time).toISOString();
+  if (Number.isNaN(time)) return refuse(`datePublished ${JSON.stringify(date)} is not a date`);
+  return dateTime.test(date) ? date : new Date(time).toISOString();
 }
+const dateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
 function recipe(node: Node, file: string): Omit<RecipeDraft, 'where'> {
   checkTerms(node, recipeTerms, 'the recipe');

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /** The kinds of picture the catalogue takes, by the bytes they start with. */
 const kinds = [
   { type: 'image/jpeg', extension: 'jpg', test: (b: Uint8Array) => starts(b, [0xff, 0xd8, 0xff]) },
@@ -28,6 +30,11 @@ export function pictureType(bytes: Uint8Array): PictureType | null {
 }
 
 export const pictureTypes = kinds.map(({ type }) => type);
+
+/** The name a picture is kept under, made of its bytes: the same picture is always one file. */
+export function pictureFileName(bytes: Uint8Array, { extension }: PictureType): string {
+  return `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.${extension}`;
+}
 
 /** Largest picture the catalogue takes. */
 export const maxPictureBytes = 10 * 1024 * 1024;

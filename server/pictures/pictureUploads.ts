@@ -1,10 +1,9 @@
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { HttpError, readBody, sendJson, setLogLabel, type Handler } from '../http/http';
 import { serveFiles } from '../http/serveFiles';
 import type { Caller } from '../identity';
-import { maxPictureBytes, pictureType, pictureTypes } from './pictureType';
+import { maxPictureBytes, pictureFileName, pictureType, pictureTypes } from './pictureType';
 
 export const uploadsPrefix = '/media/uploads';
 
@@ -45,7 +44,7 @@ export function createPictureUploads({
     if (found?.type !== declared) {
       throw new HttpError(415, { message: `The body is not the ${declared} it is sent as.` });
     }
-    const name = `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.${found.extension}`;
+    const name = pictureFileName(bytes, found);
     const file = path.join(folder, name);
     if (!existsSync(file)) {
       mkdirSync(folder, { recursive: true });
