@@ -16,6 +16,7 @@ const work = mkdtempSync(path.join(tmpdir(), 'kolvana-content-'));
 const exported = path.join(work, 'exported');
 let sample: TestStack;
 let empty: TestStack;
+let fresh: TestStack;
 
 const environment = (stack: TestStack) => ({
   ...process.env,
@@ -68,11 +69,12 @@ const storedRows = (stack: TestStack, table: string) =>
   stack.store.prepare(`SELECT * FROM ${table} ORDER BY seq`).all();
 
 before(async () => {
-  [sample, empty] = await Promise.all([
+  [sample, empty, fresh] = await Promise.all([
     startTestStack({ sampleContent: true }),
     startTestStack({ sampleContent: false }),
+    startTestStack({ sampleContent: false }),
   ]);
-  for (const stack of [sample, empty]) {
+  for (const stack of [sample, empty, fresh]) {
     stack.identity.ensureAccount(admin.email, admin.password, { ...admin, name: 'Admin' }, [
       'admin',
     ]);
@@ -80,6 +82,7 @@ before(async () => {
 });
 after(async () => {
   // Each stack puts back the console it found, so they close in the reverse order.
+  await fresh?.close();
   await empty?.close();
   await sample?.close();
   rmSync(work, { recursive: true, force: true });
@@ -102,6 +105,23 @@ describe('the content command on the stack', () => {
     const [before, after] = await Promise.all([storedCatalogue(sample), storedCatalogue(empty)]);
     assert.equal(after.recipes.length, 48);
     assert.deepEqual(after, before);
+  });
+
+  it('imports the sample files as the records the seed made of them', async () => {
+    const files = path.join(projectRoot, 'server/seed/content');
+    const result = await content(fresh, 'import', files);
+    assert.deepEqual(result.out, [`${files}: 56 created, 0 updated, 0 unchanged.`]);
+    // The seed stores its own order and dates every recipe alike; the import goes in file order.
+    const comparable = async (stack: TestStack) => {
+      const { categories, recipes, media } = await storedCatalogue(stack);
+      const byId = (a: Row, b: Row) => String(a.id).localeCompare(String(b.id));
+      return {
+        categories: categories.sort(byId),
+        recipes: recipes.map(({ createdDate: _, ...recipe }) => recipe).sort(byId),
+        media: media.sort((a, b) => String(a.mediaRecipeId).localeCompare(String(b.mediaRecipeId))),
+      };
+    };
+    assert.deepEqual(await comparable(fresh), await comparable(sample));
   });
 
   it('changes nothing when the same files are imported again', async () => {
