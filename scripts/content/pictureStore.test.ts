@@ -58,7 +58,7 @@ after(async () => {
   rmSync(work, { recursive: true, force: true });
 });
 
-it('puts pictures in the bucket once, under names of their bytes, and records their addresses', async () => {
+it('puts pictures in the bucket under names of their bytes, and records their addresses', async () => {
   const jpeg = path.join(projectRoot, 'server/media/placeholder.jpg');
   copyFileSync(jpeg, path.join(work, 'soup.jpg'));
   writeFileSync(

@@ -1,4 +1,4 @@
-import { HeadObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import type { Deployment } from '../../src/config/deployment';
 import { isUnder } from '../../src/config/stackAddress';
 import { pictureFileName } from '../../server/pictures/pictureType';
@@ -43,25 +43,17 @@ export function bucketPictureStore(
   const base = baseUrl.replace(/\/+$/, '');
   return {
     async save({ bytes, kind }) {
+      // A name of the bytes: writing it again writes the same object, so nothing is looked up first.
       const key = `catalogue/${pictureFileName(bytes, kind)}`;
-      const stored = await s3.send(new HeadObjectCommand({ Bucket: bucket, Key: key })).then(
-        () => true,
-        (error: { name?: string }) => {
-          if (error.name === 'NotFound') return false;
-          throw error;
-        },
+      await s3.send(
+        new PutObjectCommand({
+          Bucket: bucket,
+          Key: key,
+          Body: bytes,
+          ContentType: kind.type,
+          CacheControl: cacheControl,
+        }),
       );
-      if (!stored) {
-        await s3.send(
-          new PutObjectCommand({
-            Bucket: bucket,
-            Key: key,
-            Body: bytes,
-            ContentType: kind.type,
-            CacheControl: cacheControl,
-          }),
-        );
-      }
       return `${base}/${key}`;
     },
     holds: (address) => isUnder(address, base),
