@@ -108,7 +108,7 @@ describe('the content command on the stack', () => {
   });
 
   it('imports the sample files as the records the seed made of them', async () => {
-    const files = path.join(projectRoot, 'server/seed/content');
+    const files = path.join(projectRoot, 'server/media');
     const result = await content(fresh, 'import', files);
     assert.deepEqual(result.out, [`${files}: 56 created, 0 updated, 0 unchanged.`]);
     // The seed stores its own order and dates every recipe alike; the import goes in file order.
@@ -179,6 +179,11 @@ describe('the content command on the stack', () => {
       JSON.stringify([
         recipe({ name: 'Leek Soup', image: 'missing.jpg' }),
         recipe({ description: 'Nameless.' }),
+        // A real picture, but not one of the folder imported.
+        recipe({
+          name: 'Fish Soup',
+          image: path.join(projectRoot, 'server/media/placeholder.jpg'),
+        }),
       ]),
     );
     // The command itself, as npm runs it, finding the stack by STACK_PORT.
@@ -197,13 +202,14 @@ describe('the content command on the stack', () => {
       run.stderr,
       [
         `${bad}: recipe 2: has no name`,
+        `${bad}: recipe "Fish Soup": picture server/media/placeholder.jpg is outside ${mixed}`,
         `${bad}: recipe "Leek Soup": picture ${path.join(mixed, 'missing.jpg')} does not exist`,
-        '2 records refused: nothing written for them.',
+        '3 records refused: nothing written for them.',
         '',
       ].join('\n'),
     );
     const names = (storedRows(empty, 'gql_recipe') as Row[]).map((row) => row.name);
     assert.ok(names.includes('Nettle Soup'));
-    assert.ok(!names.includes('Leek Soup'));
+    assert.ok(!names.includes('Leek Soup') && !names.includes('Fish Soup'));
   });
 });

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { Catalogue } from './catalogue';
+import type { Catalogue, MediaSource } from './catalogue';
 import { readCatalogueDocument } from './readCatalogueDocument';
 import { shownPath } from './shownPath';
 
@@ -17,14 +17,51 @@ function catalogueFiles(folder: string): string[] {
     });
 }
 
-/** The catalogue in a JSON-LD file, or in every one of a folder. */
+const isBelow = (file: string, folder: string) => {
+  const relative = path.relative(folder, file);
+  return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
+};
+
+/**
+ * The records whose picture files all lie in `folder` or below it; the others are refused, so a
+ * file from elsewhere cannot make the import publish a picture from anywhere on this disk.
+ */
+function confined(catalogue: Catalogue, folder: string): Catalogue {
+  const problems = [...catalogue.problems];
+  const keep = (where: string, sources: MediaSource[]) => {
+    const outside = sources.find((source) => 'file' in source && !isBelow(source.file, folder));
+    if (outside && 'file' in outside) {
+      problems.push(`${where}: picture ${shownPath(outside.file)} is outside ${shownPath(folder)}`);
+    }
+    return !outside;
+  };
+  return {
+    categories: catalogue.categories.filter(({ where, image }) =>
+      keep(where, image ? [image] : []),
+    ),
+    recipes: catalogue.recipes.filter(({ where, media }) =>
+      keep(
+        where,
+        media.map((m) => m.source),
+      ),
+    ),
+    problems,
+  };
+}
+
+/**
+ * The catalogue in a JSON-LD file, or in every one of a folder; its picture files must lie in
+ * that folder (the file's own, for one file) or below it.
+ */
 export function readCatalogue(target: string): Catalogue {
-  if (!statSync(target).isDirectory()) return readCatalogueFiles([target]);
+  if (!statSync(target).isDirectory()) {
+    return confined(readCatalogueFiles([target]), path.dirname(path.resolve(target)));
+  }
   const files = catalogueFiles(target);
   if (files.length === 0) {
     return { categories: [], recipes: [], problems: [`${target}: holds no .json or .jsonld file`] };
   }
-  return readCatalogueFiles(files);
+  return confined(readCatalogueFiles(files), path.resolve(target));
 }
 
 /** The catalogue of these files taken together; a key or category name given twice is refused. */

@@ -1,5 +1,5 @@
 // Sample content of the local stack: real dishes, written for this project. The catalogue is
-// JSON-LD of the form the content command imports and exports; its pictures are in server/media.
+// JSON-LD of the form the content command imports and exports, in server/media beside its pictures.
 import path from 'node:path';
 import type { SeedCategory } from './content/types';
 import { sampleCategories } from './sampleCategories';
@@ -17,6 +17,6 @@ const sampleFiles = [
   'vegetarian',
   'desserts',
   'baking',
-].map((name) => path.join(__dirname, 'content', `${name}.jsonld`));
+].map((name) => path.join(__dirname, '../media', `${name}.jsonld`));
 
 export const seedCategories: SeedCategory[] = sampleCategories(sampleFiles);
