@@ -21,10 +21,16 @@ async function download(url: string): Promise<Buffer> {
     },
   );
   if (!response.ok) throw new Error(`answers HTTP ${response.status}`);
-  if (Number(response.headers.get('content-length') ?? 0) > maxPictureBytes) {
-    throw new Error(`is larger than ${megabytes} MB`);
+  // Read up to the limit only: an answer may not say its length, or say it wrong.
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for await (const chunk of response.body ?? []) {
+    length += chunk.length;
+    // Leaving the loop cancels the rest of the answer.
+    if (length > maxPictureBytes) throw new Error(`is larger than ${megabytes} MB`);
+    chunks.push(chunk);
   }
-  return Buffer.from(await response.arrayBuffer());
+  return Buffer.concat(chunks);
 }
 
 async function readLocal(file: string): Promise<Buffer> {
