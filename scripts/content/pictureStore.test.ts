@@ -59,8 +59,7 @@ after(async () => {
 });
 
 it('puts pictures in the bucket under names of their bytes, and records their addresses', async () => {
-  const jpeg = path.join(projectRoot, 'server/media/placeholder.jpg');
-  copyFileSync(jpeg, path.join(work, 'soup.jpg'));
+  copyFileSync(path.join(projectRoot, 'server/media/placeholder.jpg'), path.join(work, 'soup.jpg'));
   writeFileSync(
     path.join(work, 'soups.jsonld'),
     JSON.stringify({
@@ -68,7 +67,7 @@ it('puts pictures in the bucket under names of their bytes, and records their ad
       '@graph': [
         { '@type': 'kolvana:Category', name: 'Soups', image: 'soup.jpg' },
         // The same picture twice: one object.
-        { '@type': 'Recipe', name: 'Leek Soup', recipeCategory: 'Soups', image: jpeg },
+        { '@type': 'Recipe', name: 'Leek Soup', recipeCategory: 'Soups', image: 'soup.jpg' },
       ],
     }),
   );
