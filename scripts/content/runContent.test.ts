@@ -69,10 +69,11 @@ const storedRows = (stack: TestStack, table: string) =>
   stack.store.prepare(`SELECT * FROM ${table} ORDER BY seq`).all();
 
 before(async () => {
+  // Three stacks in one process: without query workers, whose output each takes a listener.
   [sample, empty, fresh] = await Promise.all([
-    startTestStack({ sampleContent: true }),
-    startTestStack({ sampleContent: false }),
-    startTestStack({ sampleContent: false }),
+    startTestStack({ sampleContent: true, queryWorkers: 0 }),
+    startTestStack({ sampleContent: false, queryWorkers: 0 }),
+    startTestStack({ sampleContent: false, queryWorkers: 0 }),
   ]);
   for (const stack of [sample, empty, fresh]) {
     stack.identity.ensureAccount(admin.email, admin.password, { ...admin, name: 'Admin' }, [
