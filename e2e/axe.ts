@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
+import { settled } from './settled';
+
 type Violation = {
   id: string;
   impact: string | null;
@@ -12,20 +14,15 @@ type Violation = {
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * Puts axe-core in the page, once. Evaluated, not added as a script element: the page's content
- * security policy refuses inline scripts, and what the test driver evaluates is not the page's.
- */
-export async function loadAxe(page: Page): Promise<void> {
-  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(axeSource);
-}
-
-/**
  * Runs axe-core over what the page shows now and fails on serious and critical violations,
- * naming each rule and the elements that break it. Screens beneath the top of a stack stay in
+ * naming each rule and the elements that break it, once the screen has settled. Screens beneath the top of a stack stay in
  * the page, hidden, and axe leaves hidden elements out.
  */
 export async function expectNoSeriousAxeViolations(page: Page, screen: string): Promise<void> {
-  await loadAxe(page);
+  await settled(page);
+  // Evaluated, not added as a script element: the page's content security policy refuses inline
+  // scripts, and what the test driver evaluates is not the page's.
+  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(axeSource);
   // A string, not a function: tsx would wrap named functions in a helper the page lacks.
   // The brand's colours (the accent on white, the faint "more" pills, the grey notes) belong to
   // the design, so colour contrast is left to it.
