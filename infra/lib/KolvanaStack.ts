@@ -63,7 +63,13 @@ function appSyncSchemaFile(): appsync.SchemaFile {
   return schema;
 }
 
-/** Kolvana's backend: the user and identity pools, the AppSync API and its tables. */
+// Requests one address may send the API in five minutes: a session sends about ten.
+const requestsPerAddress = 3000;
+
+/**
+ * Kolvana on AWS: the user and identity pools, the AppSync API, its tables and search function,
+ * the hosting of the pictures and the web build, and the alarms and firewall that watch them.
+ */
 export class KolvanaStack extends Stack {
   private readonly functions: lambda.Function[] = [];
 
@@ -90,7 +96,7 @@ export class KolvanaStack extends Stack {
     const identityPool = this.identityPool(userPool, client, facebookAppId.valueAsString);
     const { api, tables } = this.api(userPool);
     this.adoptRecordsOnSignIn(userPool, tables.User, guestUsername);
-    addApiFirewall(this, api, 3000);
+    addApiFirewall(this, api, requestsPerAddress);
     addAlarms(this, {
       api,
       functions: this.functions,
