@@ -61,6 +61,12 @@ export function createGraphql({ store, settings, authenticate }: Options): Graph
 
     const request = await readRequest(req, settings.maxBodyBytes);
     const parsed = prepare(request.query);
+    if ('errors' in parsed && parsed.tooLarge) {
+      throw new HttpError(
+        400,
+        failure('MalformedHttpRequestException', parsed.errors.map((e) => e.message).join(' ')),
+      );
+    }
     if ('errors' in parsed) {
       setLogLabel(res, 'graphql');
       sendJson(res, 200, refusal(parsed.errors));
