@@ -18,6 +18,8 @@ export function configureAmplify(origin: string): void {
         userPoolId: cognito.userPoolId,
         userPoolClientId: cognito.userPoolClientId,
         identityPoolId: cognito.identityPoolId,
+        // The deployment's identity pool has no unauthenticated identities to ask for.
+        allowGuestAccess: false,
         userPoolEndpoint: `${origin}/cognito-idp`,
         identityPoolEndpoint: `${origin}/cognito-identity`,
       },

@@ -60,11 +60,13 @@ async function rejection(promise: Promise<unknown>): Promise<{ name: string; mes
 }
 
 describe('e-mail accounts', () => {
-  it('gives a guest identity of the identity pool to nobody signed in', async () => {
+  it('gives no identity of the identity pool to nobody signed in', async () => {
     const session = await fetchAuthSession();
-    assert.equal(session.tokens, undefined);
-    assert.match(session.identityId ?? '', /^eu-west-1:/);
-    assert.ok(session.credentials?.accessKeyId);
+    assert.deepEqual(
+      [session.tokens, session.identityId, session.credentials],
+      [undefined, undefined, undefined],
+    );
+    assert.deepEqual(stack.store.prepare('SELECT * FROM identity_pool_identities').all(), []);
   });
 
   it('signs up, mails codes, confirms with the newest one and signs in with SRP', async () => {
