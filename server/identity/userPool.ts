@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import type { Handler } from '../http/http';
+import { sourceAddress } from '../http/sourceAddress';
 import type { StackSettings } from '../settings';
 import type { Account, Accounts, UnknownName } from './accounts';
 import { AwsError, awsJsonHandler, text, textMap, type AwsOperation } from './awsJson';
 import { codeMismatch, type Codes } from './codes';
 import { checkPasswordPolicy } from './passwordPolicy';
+import { createPendingSignIns } from './pendingSignIns';
 import type { Sessions } from './sessions';
 import {
   decoyVerifier,
@@ -31,15 +34,8 @@ type Deps = {
 
 type Decoy = UnknownName & Verifier;
 
-type PendingSignIn = {
-  username: string;
-  A: bigint;
-  challenge: ServerChallenge;
-  expires: number;
-};
+type PendingSignIn = { A: bigint; challenge: ServerChallenge };
 
-const challengeMs = 5 * 60_000;
-const maxPendingSignIns = 10_000;
 export const emailPattern = /^[^\s@]+@[^\s@]+$/;
 const knownAttributes = new Set(['email', 'name']);
 
@@ -64,7 +60,7 @@ function checkAddress(address: string): void {
 export function createUserPool(deps: Deps): Handler {
   const { settings, poolName, accounts, codes, sessions, isSharedAccount } = deps;
   // An SRP sign-in spans two calls; the secret block handed out in the first names its state.
-  const pending = new Map<string, PendingSignIn>();
+  const pending = createPendingSignIns<PendingSignIn>();
   // Makes the decoy salts of unknown user names; new on each start, like nothing else here.
   const decoySecret = randomBytes(32);
   /**
@@ -142,7 +138,7 @@ export function createUserPool(deps: Deps): Handler {
     };
   }
 
-  function startSrp(authParameters: Record<string, string>) {
+  function startSrp(authParameters: Record<string, string>, req: IncomingMessage) {
     const name = (authParameters.USERNAME ?? '').toLowerCase();
     const A = parseClientPublic(authParameters.SRP_A ?? '');
     if (!name || !A) {
@@ -153,18 +149,10 @@ export function createUserPool(deps: Deps): Handler {
     }
     // An unknown name gets a challenge like any other, which no proof can then meet.
     const account = signInSubject(name);
-    const now = Date.now();
-    for (const [block, entry] of pending) if (entry.expires <= now) pending.delete(block);
-    if (pending.size >= maxPendingSignIns) {
-      throw new AwsError('TooManyRequestsException', 'Too many sign-ins in progress.');
-    }
     const challenge = startChallenge(account.verifier);
-    const secretBlock = randomBytes(64).toString('base64');
-    pending.set(secretBlock, {
-      username: account.username,
+    const secretBlock = pending.start(sourceAddress(req.socket), account.username, {
       A,
       challenge,
-      expires: now + challengeMs,
     });
     return {
       ChallengeName: 'PASSWORD_VERIFIER',
@@ -236,13 +224,13 @@ export function createUserPool(deps: Deps): Handler {
       return delivery(body);
     },
 
-    InitiateAuth({ body }) {
+    InitiateAuth({ body, req }) {
       client(body);
       const flow = text(body, 'AuthFlow', 64);
       const parameters = textMap(body, 'AuthParameters');
       switch (flow) {
         case 'USER_SRP_AUTH':
-          return startSrp(parameters);
+          return startSrp(parameters, req);
         case 'USER_PASSWORD_AUTH': {
           const name = (parameters.USERNAME ?? '').toLowerCase();
           const subject = signInSubject(name);
@@ -270,9 +258,8 @@ export function createUserPool(deps: Deps): Handler {
       }
       const responses = textMap(body, 'ChallengeResponses');
       const block = responses.PASSWORD_CLAIM_SECRET_BLOCK ?? '';
-      const entry = pending.get(block);
-      pending.delete(block);
-      if (!entry || entry.expires <= Date.now()) {
+      const entry = pending.take(block);
+      if (!entry) {
         throw new AwsError(
           'NotAuthorizedException',
           'Invalid session for the user, session is expired.',
@@ -288,8 +275,8 @@ export function createUserPool(deps: Deps): Handler {
           poolName,
           username: entry.username,
           verifier: subject.verifier,
-          A: entry.A,
-          challenge: entry.challenge,
+          A: entry.value.A,
+          challenge: entry.value.challenge,
           secretBlock: Buffer.from(block, 'base64'),
           timestamp,
           signature: responses.PASSWORD_CLAIM_SIGNATURE ?? '',
