@@ -5,6 +5,7 @@ import { createFacebook, facebookMigrations } from './facebook';
 import { createGraphql, graphqlMigrations } from './graphql';
 import { consoleLine } from './http/consoleLine';
 import { HttpError, logLabel, RequestAborted, sendJson, type Handler } from './http/http';
+import { limitConnections } from './http/limitConnections';
 import { serveFiles } from './http/serveFiles';
 import { createIdentity, identityMigrations } from './identity';
 import { createPush, pushMigrations } from './push';
@@ -13,9 +14,6 @@ import { loadSettings, portTakenMessage, projectRoot, type StackSettings } from 
 import { openStore } from './store/openStore';
 
 const log = (line: string) => console.log(consoleLine(line));
-
-/** Open connections at once; beyond it new ones are refused until some close. */
-const maxConnections = 512;
 
 export type Stack = { close(): Promise<void>; port: number };
 
@@ -64,7 +62,7 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
       void handle(routes, req, res);
     },
   );
-  server.maxConnections = maxConnections;
+  limitConnections(server);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
