@@ -4,6 +4,7 @@ import { createAds } from './ads';
 import { createFacebook, facebookMigrations } from './facebook';
 import { createGraphql, graphqlMigrations } from './graphql';
 import { consoleLine } from './http/consoleLine';
+import { createCors } from './http/cors';
 import { HttpError, logLabel, RequestAborted, sendJson, type Handler } from './http/http';
 import { limitConnections } from './http/limitConnections';
 import { serveFiles } from './http/serveFiles';
@@ -49,6 +50,7 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
     ['/media/', serveFiles(path.join(projectRoot, 'server/media'), '/media/')],
   ];
   if (settings.webRoot) routes.push(['/', serveFiles(settings.webRoot, '/', 'index.html')]);
+  const cors = createCors(settings.webOrigins);
 
   // A client gets this long for its headers and body; Node's default lets one hold a socket 300 s.
   const timeout = settings.requestTimeoutMs;
@@ -59,7 +61,7 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
       connectionsCheckingInterval: Math.max(50, Math.min(1000, timeout / 4)),
     },
     (req, res) => {
-      void handle(routes, req, res);
+      void handle(routes, cors, req, res);
     },
   );
   limitConnections(server);
@@ -102,18 +104,9 @@ function health(settings: StackSettings) {
   };
 }
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers':
-    // amz-sdk-*: the AWS client's retry headers, sent on every Cognito call from a browser.
-    'content-type, authorization, x-amz-target, x-amz-user-agent, x-amz-date, x-api-key, cache-control, amz-sdk-request, amz-sdk-invocation-id',
-  'Access-Control-Expose-Headers': 'x-amzn-errortype',
-  'Access-Control-Max-Age': '600',
-};
-
 async function handle(
   routes: [string, Handler][],
+  cors: ReturnType<typeof createCors>,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
@@ -125,11 +118,7 @@ async function handle(
     const status = res.writableFinished ? String(res.statusCode) : 'aborted';
     log(`${req.method} ${logLabel(res) ?? url.pathname} ${status} ${ms.toFixed(1)}ms`);
   });
-  for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204).end();
-    return;
-  }
+  if (cors(req, res)) return;
   const route = routes.find(
     ([prefix]) =>
       url.pathname === prefix ||

@@ -23,6 +23,12 @@ describe('loadSettings', () => {
     assert.equal(settings.maxBodyBytes, 256 * 1024);
     assert.equal(settings.webRoot, null);
     assert.equal(settings.userPoolId, 'eu-west-1_L0c4lSt4k');
+    assert.deepEqual(settings.webOrigins, [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'http://localhost:4100',
+      'http://127.0.0.1:4100',
+    ]);
   });
 
   it('reads each variable it is given', () => {
@@ -49,6 +55,8 @@ describe('loadSettings', () => {
       [settings.guestUsername, settings.guestPassword],
       ['visitor@example.com', 'Visitor-Pass-1'],
     );
+    // The app's web pages are where the dialog returns to; its other schemes have no origin.
+    assert.deepEqual(settings.webOrigins, ['http://192.168.1.5:8081']);
   });
 
   const bad: [variable: string, value: string, message: RegExp][] = [
