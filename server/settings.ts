@@ -39,6 +39,8 @@ export type StackSettings = {
   requestTimeoutMs: number;
   /** Worker threads answering GraphQL queries beside the main thread; 0 answers all on it. */
   queryWorkers: number;
+  /** How long a GraphQL operation may run before it is stopped, in milliseconds. */
+  queryTimeLimitMs: number;
 };
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -95,6 +97,9 @@ const environmentSchema = object({
       (value) => digits.test(value) && Number(value) <= maxQueryWorkers,
     ),
   ),
+  STACK_QUERY_TIME_LIMIT_MS: optional(
+    setting('a number of milliseconds above 0', (value) => digits.test(value) && Number(value) > 0),
+  ),
   STACK_GUEST_USERNAME: optional(emailAddress),
   STACK_GUEST_PASSWORD: optional(
     secretSetting(
@@ -150,6 +155,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSetting
     maxBodyBytes: Number(vars.STACK_MAX_BODY_BYTES ?? 256 * 1024),
     requestTimeoutMs: Number(vars.STACK_REQUEST_TIMEOUT_MS ?? 30_000),
     queryWorkers: Number(vars.STACK_QUERY_WORKERS ?? defaultQueryWorkers),
+    queryTimeLimitMs: Number(vars.STACK_QUERY_TIME_LIMIT_MS ?? 5_000),
   };
 }
 
