@@ -40,6 +40,7 @@ describe('loadSettings', () => {
       STACK_GUEST_USERNAME: 'visitor@example.com',
       STACK_GUEST_PASSWORD: 'Visitor-Pass-1',
       STACK_QUERY_WORKERS: '0',
+      STACK_QUERY_TIME_LIMIT_MS: '250',
     });
     assert.deepEqual(
       [
@@ -48,8 +49,9 @@ describe('loadSettings', () => {
         settings.maxBodyBytes,
         settings.facebookRedirects,
         settings.queryWorkers,
+        settings.queryTimeLimitMs,
       ],
-      ['0.0.0.0', 0, 1024, ['http://192.168.1.5:8081/', 'kolvana://'], 0],
+      ['0.0.0.0', 0, 1024, ['http://192.168.1.5:8081/', 'kolvana://'], 0, 250],
     );
     assert.deepEqual(
       [settings.guestUsername, settings.guestPassword],

@@ -1,12 +1,19 @@
 // npm run bench:doors: what the stack's own doors cost a person while someone else pushes on
-// them, beside the same without. Loopback only; the second source address is 127.0.0.2.
+// them, beside the same without: the time sign-ins take for known and unknown names, sign-ins
+// under a flood of SRP starts, a search under a flood of costly queries, and fresh connections
+// beside held ones. Loopback only; the flood comes from 127.0.0.2, the person from 127.0.0.1
+// (fresh connections from 127.0.1.x).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createFacebook, facebookMigrations } from '../facebook';
+import { queries } from '../graphql/appDocuments';
+import { graphqlMigrations } from '../graphql/graphqlMigrations';
 import { createIdentity, identityMigrations } from '../identity';
+import { fillSynthetic } from '../seed/fillSynthetic';
 import { loadSettings } from '../settings';
 import { openStore } from '../store/openStore';
 import { spawnStack, type SpawnedServer } from '../store/spawnServer';
@@ -50,6 +57,8 @@ const userPool = (origin: string, op: string, body: Record<string, unknown>, fro
     from,
   );
 
+const flooder = '127.0.0.2';
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
@@ -77,9 +86,12 @@ const knownCount = 200;
 const known = (i: number) => `known-${i}@example.com`;
 const unknown = (i: number) => `unknown-${i}@example.com`;
 
+const recipes = 100_000;
+
 function makeAccounts(dataDir: string): void {
   const local = { ...settings, dataDir };
-  const store = openStore(dataDir, [identityMigrations, facebookMigrations]);
+  const store = openStore(dataDir, [identityMigrations, facebookMigrations, graphqlMigrations]);
+  fillSynthetic(store, recipes);
   const identity = createIdentity({
     store,
     settings: local,
@@ -145,8 +157,173 @@ async function existenceTiming(origin: string): Promise<void> {
   }
 }
 
+/** Runs `lanes` loops of `step` until `stop` resolves; how many steps finished. */
+async function flood(lanes: number, step: (i: number) => Promise<unknown>, stop: Promise<void>) {
+  let done = 0;
+  let stopped = false;
+  void stop.then(() => (stopped = true));
+  const lane = async () => {
+    while (!stopped) {
+      await step(done).catch(() => undefined);
+      done += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: lanes }, lane));
+  return done;
+}
+
+/** `work` alone, then again while `pusher` pushes on the stack; prints both and their ratio. */
+async function aloneAndPushed(
+  label: string,
+  runs: number,
+  work: () => Promise<Answer>,
+  pusher: (stop: Promise<void>) => Promise<number>,
+): Promise<void> {
+  const measure = async () => {
+    const times: number[] = [];
+    let failed = 0;
+    for (let i = 0; i < runs; i += 1) {
+      const answer = await work();
+      times.push(answer.ms);
+      if (answer.status !== 200 || answer.body.errors) failed += 1;
+    }
+    return { p50: median(times), failed };
+  };
+  const alone = await measure();
+  let finish = () => undefined as void;
+  const stop = new Promise<void>((resolve) => (finish = resolve));
+  const pushing = pusher(stop);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const pushed = await measure();
+  finish();
+  const steps = await pushing;
+  console.log(
+    `  ${label.padEnd(36)} alone ${ms(alone.p50)}, pushed ${ms(pushed.p50)} ` +
+      `(${(pushed.p50 / alone.p50).toFixed(1)}×), failed ${alone.failed}/${runs} and ` +
+      `${pushed.failed}/${runs}; ${steps} flood requests`,
+  );
+}
+
+async function signInToken(origin: string): Promise<string> {
+  const answer = await userPool(origin, 'InitiateAuth', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    AuthParameters: { USERNAME: settings.guestUsername, PASSWORD: settings.guestPassword },
+  });
+  const result = answer.body.AuthenticationResult as { AccessToken: string };
+  return result.AccessToken;
+}
+
+const graphql = (origin: string, token: string, query: string, variables: object, from?: string) =>
+  call(
+    `${origin}/graphql`,
+    { 'content-type': 'application/json', authorization: token },
+    JSON.stringify({ query, variables }),
+    from,
+  );
+
+async function signInFlood(origin: string): Promise<void> {
+  console.log('sign-ins from 127.0.0.1 while 127.0.0.2 floods SRP starts (8 at a time)');
+  const srpFlood = (stop: Promise<void>) =>
+    flood(
+      8,
+      (i) =>
+        userPool(
+          origin,
+          'InitiateAuth',
+          { AuthFlow: 'USER_SRP_AUTH', AuthParameters: { USERNAME: unknown(i), SRP_A: '2' } },
+          flooder,
+        ),
+      stop,
+    );
+  await aloneAndPushed(
+    "shared account's password sign-in",
+    50,
+    async () => {
+      const answer = await userPool(origin, 'InitiateAuth', {
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        AuthParameters: { USERNAME: settings.guestUsername, PASSWORD: settings.guestPassword },
+      });
+      return answer.body.AuthenticationResult ? answer : { ...answer, status: 0 };
+    },
+    srpFlood,
+  );
+  await aloneAndPushed(
+    'SRP start of an e-mail account',
+    50,
+    async () => {
+      const answer = await userPool(origin, 'InitiateAuth', {
+        AuthFlow: 'USER_SRP_AUTH',
+        AuthParameters: { USERNAME: known(0), SRP_A: '2' },
+      });
+      return answer.body.ChallengeName ? answer : { ...answer, status: 0 };
+    },
+    srpFlood,
+  );
+}
+
+async function queryFlood(origin: string): Promise<void> {
+  const token = await signInToken(origin);
+  const terms = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ description: { contains: `zq${i}` } }));
+  const costly = (count: number) =>
+    `query { listRecipes(filter: { or: ${JSON.stringify(terms(count)).replace(/"(\w+)":/g, '$1:')} }, limit: 1000) { items { id } } }`;
+  const search = () => graphql(origin, token, queries.searchRecipes, { find: 'soup' });
+  const pusher = (query: string) => (stop: Promise<void>) =>
+    flood(16, () => graphql(origin, token, query, {}, flooder), stop);
+  console.log(
+    `a search from 127.0.0.1 over ${recipes} recipes while 127.0.0.2 sends 16 queries at a time`,
+  );
+  await aloneAndPushed('search, flood of 99-term filters', 20, search, pusher(costly(99)));
+  await aloneAndPushed('search, flood of costliest allowed', 20, search, pusher(costly(5)));
+}
+
+/** Holds `count` connections from the flooder, reopening each the moment it closes. */
+function holdConnections(origin: string, count: number) {
+  const { hostname, port } = new URL(origin);
+  const sockets = new Set<Socket>();
+  let stopped = false;
+  const open = () => {
+    if (stopped) return;
+    const socket = connect({ host: hostname, port: Number(port), localAddress: flooder });
+    sockets.add(socket);
+    socket.on('connect', () => socket.write('GET /health HTTP/1.1\r\nHost: x\r\n'));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      sockets.delete(socket);
+      setTimeout(open, 20);
+    });
+  };
+  for (let i = 0; i < count; i += 1) open();
+  return () => {
+    stopped = true;
+    sockets.forEach((socket) => socket.destroy());
+  };
+}
+
+async function heldConnections(origin: string): Promise<void> {
+  const fresh = 74;
+  // One visitor per address, as people are; one address gets no more than its own share.
+  const visit = (i: number) =>
+    call(`${origin}/health`, {}, '', `127.0.1.${i + 1}`).then(
+      (answer) => answer.status,
+      () => 0,
+    );
+  const release = holdConnections(origin, 512);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const statuses = await Promise.all(Array.from({ length: fresh }, (_, i) => visit(i)));
+  release();
+  const served = statuses.filter((status) => status === 200).length;
+  console.log(`fresh connections from ${fresh} addresses beside 512 held from 127.0.0.2`);
+  console.log(`  served ${served} of ${fresh}`);
+}
+
 async function main(): Promise<void> {
-  await withStack(makeAccounts, (stack) => existenceTiming(stack.origin));
+  await withStack(makeAccounts, async (stack) => {
+    await existenceTiming(stack.origin);
+    await signInFlood(stack.origin);
+    await queryFlood(stack.origin);
+    await heldConnections(stack.origin);
+  });
 }
 
 main().catch((error: unknown) => {
