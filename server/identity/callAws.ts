@@ -18,8 +18,10 @@ export function callAws(
 ): Promise<AwsAnswer> {
   const method = options.method ?? 'POST';
   const headers = { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': target };
+  // A connection per call: a kept-alive one may be closed by the stack as it is reused.
+  const init = { method, headers, localAddress: options.from, agent: false };
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers, localAddress: options.from }, (res) => {
+    const req = request(url, init, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
