@@ -22,6 +22,7 @@ describe('loadSettings', () => {
     assert.equal(settings.port, 4100);
     assert.equal(settings.maxBodyBytes, 256 * 1024);
     assert.equal(settings.webRoot, null);
+    assert.equal(settings.sampleContent, true);
     assert.equal(settings.userPoolId, 'eu-west-1_L0c4lSt4k');
     assert.deepEqual(settings.webOrigins, [
       'http://localhost:8081',
@@ -41,6 +42,7 @@ describe('loadSettings', () => {
       STACK_GUEST_PASSWORD: 'Visitor-Pass-1',
       STACK_QUERY_WORKERS: '0',
       STACK_QUERY_TIME_LIMIT_MS: '250',
+      STACK_SAMPLE_CONTENT: '0',
     });
     assert.deepEqual(
       [
@@ -50,8 +52,9 @@ describe('loadSettings', () => {
         settings.facebookRedirects,
         settings.queryWorkers,
         settings.queryTimeLimitMs,
+        settings.sampleContent,
       ],
-      ['0.0.0.0', 0, 1024, ['http://192.168.1.5:8081/', 'kolvana://'], 0, 250],
+      ['0.0.0.0', 0, 1024, ['http://192.168.1.5:8081/', 'kolvana://'], 0, 250, false],
     );
     assert.deepEqual(
       [settings.guestUsername, settings.guestPassword],
@@ -74,6 +77,7 @@ describe('loadSettings', () => {
     ['STACK_FACEBOOK_REDIRECTS', ' , ', /STACK_FACEBOOK_REDIRECTS must be/],
     ['STACK_QUERY_WORKERS', 'four', /STACK_QUERY_WORKERS must be a number of worker threads/],
     ['STACK_QUERY_WORKERS', '65', /STACK_QUERY_WORKERS must be a number of worker threads/],
+    ['STACK_SAMPLE_CONTENT', 'no', /STACK_SAMPLE_CONTENT must be 1 \(a new data folder/],
     ['STACK_GUEST_USERNAME', 'guest', /STACK_GUEST_USERNAME must be an e-mail address/],
     ['STACK_GUEST_PASSWORD', 'short', /STACK_GUEST_PASSWORD must be a password the user pool/],
     [

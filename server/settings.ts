@@ -41,6 +41,8 @@ export type StackSettings = {
   queryWorkers: number;
   /** How long a GraphQL operation may run before it is stopped, in milliseconds. */
   queryTimeLimitMs: number;
+  /** Whether a new data folder starts with the sample catalogue (else with none). */
+  sampleContent: boolean;
 };
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -100,6 +102,11 @@ const environmentSchema = object({
   STACK_QUERY_TIME_LIMIT_MS: optional(
     setting('a number of milliseconds above 0', (value) => digits.test(value) && Number(value) > 0),
   ),
+  STACK_SAMPLE_CONTENT: optional(
+    setting('1 (a new data folder gets the sample content) or 0 (it starts empty)', (value) =>
+      ['0', '1'].includes(value),
+    ),
+  ),
   STACK_GUEST_USERNAME: optional(emailAddress),
   STACK_GUEST_PASSWORD: optional(
     secretSetting(
@@ -156,6 +163,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSetting
     requestTimeoutMs: Number(vars.STACK_REQUEST_TIMEOUT_MS ?? 30_000),
     queryWorkers: Number(vars.STACK_QUERY_WORKERS ?? defaultQueryWorkers),
     queryTimeLimitMs: Number(vars.STACK_QUERY_TIME_LIMIT_MS ?? 5_000),
+    sampleContent: vars.STACK_SAMPLE_CONTENT !== '0',
   };
 }
 
