@@ -87,4 +87,6 @@ export const identity: IdentityService = {
     if (!federation) throw new Error('No Facebook identity is signed in');
     return federation.user;
   },
+  // A phone runs the app once; the web adapter follows other tabs.
+  onSignInChangedElsewhere: () => () => undefined,
 };
