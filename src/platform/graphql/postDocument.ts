@@ -38,7 +38,12 @@ function neverSent(thrown: unknown): boolean {
 
 type Reply = { response: Response; answer: Answer<unknown> | null; repeated: boolean };
 
-async function post(endpoint: Endpoint, posted: Posted, token: string, clock: Deadline) {
+async function post(
+  endpoint: Endpoint,
+  posted: Posted,
+  token: string,
+  clock: Deadline,
+): Promise<Reply> {
   const body = JSON.stringify({ query: posted.query, variables: posted.variables });
   const { resend } = posted;
   // Whether an earlier attempt may have reached the backend.
@@ -90,11 +95,12 @@ export async function postDocument<Result>(
     const token = await clock.race(endpoint.accessToken()).catch((thrown: unknown) => {
       throw clock.signal.aborted ? noAnswer(clock, false) : thrown;
     });
-    const { response, answer, repeated }: Reply = await post(endpoint, posted, token, clock);
+    const { response, answer, repeated } = await post(endpoint, posted, token, clock);
     const errors = (answer as { errors?: { errorType?: unknown }[] } | null)?.errors;
     const refusedAsDuplicate = !!errors?.length && errors.every((e) => e.errorType === duplicate);
-    if (repeated && posted.resend === 'keyed create' && refusedAsDuplicate)
+    if (repeated && posted.resend === 'keyed create' && refusedAsDuplicate) {
       throw new StoredBefore();
+    }
     if (answer && (response.ok || Array.isArray(errors))) return answer as Answer<Result>;
     // A server fault may come after the change was made.
     const unconfirmed = posted.resend !== 'read' && response.status >= 500;
