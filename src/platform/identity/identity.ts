@@ -93,4 +93,6 @@ export const identity: IdentityService = {
     if (!user) throw new Error('No Facebook identity is signed in');
     return user;
   },
+  // A phone runs the app once; the web adapter follows other tabs.
+  onSignInChangedElsewhere: () => () => undefined,
 };
