@@ -9,6 +9,7 @@ import {
   setLogLabel,
   type Handler,
 } from '../http/http';
+import { sourceAddress } from '../http/sourceAddress';
 import type { StackSettings } from '../settings';
 import type { Store } from '../store/openStore';
 import type { Caller as AccountCaller } from '../identity';
@@ -64,7 +65,7 @@ export function createGraphql({
   const records = createRecords(store);
   const facebookAddress = createFacebookAddresses(facebookProfile);
   const prepare = documentCache();
-  const pool = createQueryPool(store.name, settings.queryWorkers);
+  const pool = createQueryPool(store.name, settings.queryWorkers, settings.queryTimeLimitMs);
 
   const handle: Handler = async (req, res, url) => {
     if (url.pathname !== '/graphql') throw new HttpError(404, { message: 'Not found' });
@@ -84,6 +85,12 @@ export function createGraphql({
 
     const request = await readRequest(req, settings.maxBodyBytes);
     const parsed = prepare(request.query);
+    if ('errors' in parsed && parsed.tooLarge) {
+      throw new HttpError(
+        400,
+        failure('MalformedHttpRequestException', parsed.errors.map((e) => e.message).join(' ')),
+      );
+    }
     if ('errors' in parsed) {
       setLogLabel(res, 'graphql');
       sendJson(res, 200, refusal(parsed.errors));
@@ -99,10 +106,11 @@ export function createGraphql({
     }
     const task: GraphqlTask = { ...request, caller, origin: publicOrigin(req) };
     if (operation?.operation === 'query' && pool.started()) {
-      sendJsonText(res, 200, await pool.answer(task));
+      // Queries of one address wait for each other, not in front of everyone else's.
+      sendJsonText(res, 200, await pool.answer(task, sourceAddress(req.socket)));
       return;
     }
-    sendJson(res, 200, answerOperation(records, parsed.document, task));
+    sendJson(res, 200, answerOperation(records, parsed.document, task, settings.queryTimeLimitMs));
   };
 
   return {

@@ -20,6 +20,9 @@ export const identity: jest.Mocked<IdentityService> = {
   federatedSignIn: mockFn<IdentityService['federatedSignIn']>(async () => undefined),
   currentFederatedUser: mockFn<IdentityService['currentFederatedUser']>(async () => ({})),
   currentFacebookToken: mockFn<IdentityService['currentFacebookToken']>(async () => null),
+  onSignInChangedElsewhere: mockFn<IdentityService['onSignInChangedElsewhere']>(
+    () => () => undefined,
+  ),
 };
 
 export const configureBackend = jest.fn();

@@ -46,4 +46,9 @@ export type IdentityService = {
    * backend lets the shared account reach a Facebook person's record only with it.
    */
   currentFacebookToken(): Promise<string | null>;
+  /**
+   * Calls `listener` when another instance of the app (a browser tab) signs out or signs in
+   * another account; returns the function that stops it.
+   */
+  onSignInChangedElsewhere(listener: () => void): () => void;
 };
