@@ -205,14 +205,21 @@ describe('the web export as a web page', () => {
         assert.equal(headers.get(name), value, `${name} on ${route}`);
       }
     }
-    await inFreshBrowser(async (page) => {
+    const profile = await openProfile({ enforcePolicy: true });
+    try {
+      const { page } = profile;
       const refused: string[] = [];
       page.on('console', (message) => {
         if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
       });
       await continueAsGuest(page, stack);
       await page.locator('[data-testid="featured-recipes"] img').first().waitFor();
+      // A recipe's page too: its pictures, its reviews' query.
+      await page.locator('[data-testid="featured-recipes"] img').first().click();
+      await page.getByText('Ingredients', { exact: false }).first().waitFor();
       assert.deepEqual(refused, []);
-    });
+    } finally {
+      await profile.dispose();
+    }
   });
 });
