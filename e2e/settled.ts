@@ -3,8 +3,6 @@ import type { Page } from 'playwright-core';
 // How many animation frames in a row the page must stay unchanged to count as settled.
 const quietFrames = 3;
 
-type Settling = { quiet: number; observer: MutationObserver };
-
 /**
  * Resolves once the page has stood still for a few frames: no change to the document and no
  * finite animation or transition running (a spinner's endless one does not count). A check of a
@@ -12,42 +10,26 @@ type Settling = { quiet: number; observer: MutationObserver };
  * milliseconds, so a slow machine only takes longer.
  */
 export async function settled(page: Page): Promise<void> {
-  // A function, not a text: the page's policy refuses the evaluation of strings. It names no
-  // function of its own, which tsx would wrap in a helper the page lacks. Checked at every frame,
-  // within the page's default time limit.
+  // A string, not a function: tsx would wrap named functions in a helper the page lacks. Checked
+  // at every frame, within the page's default time limit.
   await page.waitForFunction(
-    (frames) => {
-      const held = window as unknown as { __settling?: Settling };
-      if (!held.__settling) {
-        const state: Settling = {
-          quiet: 0,
-          observer: new MutationObserver(() => {
-            state.quiet = 0;
-          }),
-        };
-        state.observer.observe(document, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          characterData: true,
-        });
-        held.__settling = state;
-      }
-      const watch = held.__settling;
-      const moving = document
-        .getAnimations()
-        .some(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getComputedTiming().iterations !== Infinity,
-        );
+    `(() => {
+      const watch = (window.__settling ??= (() => {
+        const state = { quiet: 0 };
+        state.observer = new MutationObserver(() => { state.quiet = 0; });
+        state.observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        return state;
+      })());
+      const moving = document.getAnimations().some((animation) =>
+        animation.playState === 'running' &&
+        animation.effect?.getComputedTiming().iterations !== Infinity);
       watch.quiet = moving ? 0 : watch.quiet + 1;
-      if (watch.quiet < frames) return false;
+      if (watch.quiet < ${quietFrames}) return false;
       watch.observer.disconnect();
-      delete held.__settling;
+      delete window.__settling;
       return true;
-    },
-    quietFrames,
+    })()`,
+    undefined,
     { polling: 'raf' },
   );
 }
