@@ -1,5 +1,5 @@
 import { deadline, type Deadline } from './deadline';
-import { GraphqlError, networkError, StoredBefore } from './GraphqlError';
+import { GraphqlError, networkError, refusedAsDuplicate, StoredBefore } from './GraphqlError';
 import type { Answer } from './sendRequest';
 
 /** What a POST needs: the endpoint, the access token of the signed-in account, and a clock. */
@@ -28,7 +28,6 @@ const attempts = 3;
 const retriedStatuses = new Set([429, 500, 502, 503, 504]);
 const backoff = (attempt: number) => 2 ** attempt * 100 + Math.random() * 100;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const duplicate = 'DynamoDB:ConditionalCheckFailedException';
 
 /** The connection was refused, so nothing was sent (Node names it; browsers cannot tell). */
 function neverSent(thrown: unknown): boolean {
@@ -97,8 +96,7 @@ export async function postDocument<Result>(
     });
     const { response, answer, repeated } = await post(endpoint, posted, token, clock);
     const errors = (answer as { errors?: { errorType?: unknown }[] } | null)?.errors;
-    const refusedAsDuplicate = !!errors?.length && errors.every((e) => e.errorType === duplicate);
-    if (repeated && posted.resend === 'keyed create' && refusedAsDuplicate) {
+    if (repeated && posted.resend === 'keyed create' && refusedAsDuplicate(errors)) {
       throw new StoredBefore();
     }
     if (answer && (response.ok || Array.isArray(errors))) return answer as Answer<Result>;
