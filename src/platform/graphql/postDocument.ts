@@ -1,4 +1,4 @@
-import { deadline, type Deadline } from './deadline';
+import { deadline, type Deadline, requestTimeoutMs } from './deadline';
 import { GraphqlError, networkError, refusedAsDuplicate, StoredBefore } from './GraphqlError';
 import type { Answer } from './sendRequest';
 
@@ -18,9 +18,6 @@ export type Endpoint = {
 export type Resend = 'read' | 'change' | 'keyed create';
 
 export type Posted = { query: string; variables: unknown; resend: Resend };
-
-/** How long a request, with all its attempts, may take before it counts as a network failure. */
-export const requestTimeoutMs = 15_000;
 
 // As the AWS client does: up to three attempts when the network fails, the service is throttled
 // or has a server-side fault, with a jittered back-off between them.
