@@ -97,7 +97,7 @@ describe('identity with a service that takes a call and never answers', () => {
     ],
     ['the start-up token refresh', fetchAuthSession, () => identity.currentAccessToken()],
   ])('fails %s as a network failure after the timeout', async (_, clientCall, call) => {
-    jest.mocked(clientCall).mockImplementationOnce(() => new Promise(() => {}));
+    (clientCall as jest.Mock).mockImplementationOnce(() => new Promise(() => {}));
     let settled = false;
     const failure = call()
       .catch((error: unknown) => error)
