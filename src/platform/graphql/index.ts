@@ -1,7 +1,7 @@
 import { identity } from '../identity';
 import { graphqlClient } from './graphqlClient';
 
-export { GraphqlError, mayHaveBeenMade, StoredBefore } from './GraphqlError';
+export { GraphqlError, mayHaveBeenMade, refusedAsDuplicate, StoredBefore } from './GraphqlError';
 export { failureKind, type FailureKind } from './failureKind';
 export type { TypedDocumentNode } from './types';
 

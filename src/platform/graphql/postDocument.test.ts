@@ -1,6 +1,7 @@
 import { failureKind } from './failureKind';
 import { GraphqlError, mayHaveBeenMade, StoredBefore } from './GraphqlError';
-import { postDocument, requestTimeoutMs, type Resend } from './postDocument';
+import { requestTimeoutMs } from './deadline';
+import { postDocument, type Resend } from './postDocument';
 
 const fetchMock = jest.fn();
 const pause = jest.fn(async () => undefined);

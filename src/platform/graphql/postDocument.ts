@@ -1,5 +1,5 @@
-import { deadline, type Deadline } from './deadline';
-import { GraphqlError, networkError, StoredBefore } from './GraphqlError';
+import { deadline, type Deadline, requestTimeoutMs } from './deadline';
+import { GraphqlError, networkError, refusedAsDuplicate, StoredBefore } from './GraphqlError';
 import type { Answer } from './sendRequest';
 
 /**
@@ -23,16 +23,12 @@ export type Resend = 'read' | 'change' | 'keyed create';
 
 export type Posted = { query: string; variables: unknown; resend: Resend };
 
-/** How long a request, with all its attempts, may take before it counts as a network failure. */
-export const requestTimeoutMs = 15_000;
-
 // As the AWS client does: up to three attempts when the network fails, the service is throttled
 // or has a server-side fault, with a jittered back-off between them.
 const attempts = 3;
 const retriedStatuses = new Set([429, 500, 502, 503, 504]);
 const backoff = (attempt: number) => 2 ** attempt * 100 + Math.random() * 100;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const duplicate = 'DynamoDB:ConditionalCheckFailedException';
 
 /** The connection was refused, so nothing was sent (Node names it; browsers cannot tell). */
 function neverSent(thrown: unknown): boolean {
@@ -105,8 +101,7 @@ export async function postDocument<Result>(
     if (facebookToken) credentials['X-Facebook-Access-Token'] = facebookToken;
     const { response, answer, repeated } = await post(endpoint, posted, credentials, clock);
     const errors = (answer as { errors?: { errorType?: unknown }[] } | null)?.errors;
-    const refusedAsDuplicate = !!errors?.length && errors.every((e) => e.errorType === duplicate);
-    if (repeated && posted.resend === 'keyed create' && refusedAsDuplicate) {
+    if (repeated && posted.resend === 'keyed create' && refusedAsDuplicate(errors)) {
       throw new StoredBefore();
     }
     if (answer && (response.ok || Array.isArray(errors))) return answer as Answer<Result>;
