@@ -1,13 +1,15 @@
+import { forgetKept } from '../backend/kept/keptAnswers';
 import { cache } from '../platform/cache';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
 import { userDetailsKey } from './userDetails';
 import { switchTo, UserStore } from './session';
 
-/** Empties the current user and its cached copy. */
+/** Empties the current user, its cached copy and everything kept for reading offline. */
 export async function forgetCurrentUser(): Promise<void> {
   UserStore.user = null;
   await cache.removeItem(userDetailsKey).catch(() => undefined);
+  await forgetKept();
 }
 
 /** Signs the account out and starts over; resolves false when the sign-out failed. */

@@ -8,6 +8,7 @@ import { InterstitialCounter } from '../../presentation/ads/InterstitialCounter'
 import { ListEmptyView } from '../../presentation/ListEmptyView';
 import { Preloader } from '../../presentation/Preloader';
 import { RetryView } from '../../presentation/RetryView';
+import { SavedCopyBand } from '../../presentation/SavedCopyBand';
 import { Styles } from '../../presentation/Styles';
 import { ScreenHeader } from '../browsing/ScreenHeader';
 import type { MainScreenProps } from '../home/routes';
@@ -49,13 +50,12 @@ export function RecipeDetailsScreen({ route }: MainScreenProps<'RecipeDetailsScr
   const shown = () => {
     if (recipe.isError) return <Failed onRetry={() => void recipe.refetch()} />;
     if (!recipe.isSuccess || rebuilding) return <Preloader />;
-    if (!recipe.data) return <Failed />;
-    const item = {
-      ...recipe.data,
-      recipe_comments: [...recipe.data.recipe_comments, ...written],
-    };
+    const { value, savedAt } = recipe.data;
+    if (!value) return <Failed />;
+    const item = { ...value, recipe_comments: [...value.recipe_comments, ...written] };
     return (
       <>
+        <SavedCopyBand savedAt={savedAt} />
         <RecipeDetailsContent
           key={build}
           item={item}
