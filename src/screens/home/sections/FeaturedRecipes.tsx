@@ -5,7 +5,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useFeaturedRecipes } from '../../../backend/queries/featuredRecipes';
-import { windowAtStart } from '../../../presentation/windowAtStart';
+import { fullWidth, windowAtStart } from '../../../presentation/windowAtStart';
 import type { MainNavigation } from '../routes';
 import { whileOnTop } from '../whileOnTop';
 import { LoadPlaceholder } from './LoadPlaceholder';
@@ -98,7 +98,7 @@ export function FeaturedRecipes() {
 
 const styles = StyleSheet.create({
   // The neighbouring cards show at the sides, within the window's width.
-  frame: { width: windowAtStart.width, height: carouselHeight, overflow: 'hidden' },
+  frame: { width: fullWidth, height: carouselHeight, overflow: 'hidden' },
   carousel: {
     width: cardWidth,
     height: carouselHeight,
