@@ -28,7 +28,7 @@ export function RecipeDetailsScreen({ route, navigation }: MainScreenProps<'Reci
   }, []);
   useKeepAwake();
   const recipe = useRecipe(recipe_id, recipeDetails);
-  const name = recipe.data?.recipe_title;
+  const name = recipe.data?.value?.recipe_title;
   useEffect(() => {
     // The browser's tab names the recipe once it is known.
     if (name) navigation.setOptions({ title: name });
