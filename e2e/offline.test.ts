@@ -187,7 +187,7 @@ describe('reading offline', () => {
       await openMenuEntry(page, 'SETTINGS');
       await press(page, 'Sign Out');
       await waitForStartScreen(page);
-      assert.deepEqual((await keptOnDevice(page)).answers, []);
+      assert.deepEqual(await keptOnDevice(page), { answers: [], pictures: [] });
     });
   });
 });

@@ -7,6 +7,7 @@
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 import { projectRoot } from '../server/settings';
+import { pictureCacheName } from '../src/platform/pictures/pictureCacheName';
 
 const dist = path.join(projectRoot, 'dist');
 
@@ -42,7 +43,7 @@ async function build() {
           request.destination === 'image' && !/facebook|fbcdn/.test(url.hostname + url.pathname),
         handler: 'CacheFirst',
         options: {
-          cacheName: 'pictures',
+          cacheName: pictureCacheName,
           expiration: {
             maxEntries: 400,
             maxAgeSeconds: 30 * 24 * 60 * 60,

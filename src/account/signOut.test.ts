@@ -3,6 +3,7 @@ import { cache, resetCache } from '../platform/cache/cache.mock';
 import { identity } from '../platform/identity/identity.mock';
 import { logged } from '../platform/log/log.mock';
 import { storedItems } from '../platform/offlineStore/offlineStore.mock';
+import { pictures } from '../platform/pictures/pictures.mock';
 import { signOut } from './signOut';
 import * as session from './session';
 import { UserStore } from './session';
@@ -28,6 +29,7 @@ describe('signOut', () => {
     expect(await cache.getItem('UserDetails')).toBeNull();
     // What was kept for reading offline was the account's: none of it stays on the device.
     expect(storedItems.size).toBe(0);
+    expect(pictures.forget).toHaveBeenCalled();
     expect(switchTo).toHaveBeenCalledWith('Authloading');
   });
 
@@ -41,6 +43,7 @@ describe('signOut', () => {
     expect(UserStore.user).toEqual(user);
     expect(await cache.getItem('UserDetails')).toEqual(user);
     expect(storedItems.size).toBeGreaterThan(0);
+    expect(pictures.forget).not.toHaveBeenCalled();
     expect(switchTo).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { forgetKept } from '../backend/kept/keptAnswers';
 import { cache } from '../platform/cache';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
+import { pictures } from '../platform/pictures';
 import { userDetailsKey } from './userDetails';
 import { switchTo, UserStore } from './session';
 
@@ -9,7 +10,7 @@ import { switchTo, UserStore } from './session';
 export async function forgetCurrentUser(): Promise<void> {
   UserStore.user = null;
   await cache.removeItem(userDetailsKey).catch(() => undefined);
-  await forgetKept();
+  await Promise.all([forgetKept(), pictures.forget()]);
 }
 
 /** Signs the account out and starts over; resolves false when the sign-out failed. */

@@ -1,4 +1,4 @@
-import { prefetchPictures } from '../../platform/pictures';
+import { pictures } from '../../platform/pictures';
 import { fullRecipe } from '../../screens/recipe/recipeFixtures';
 import { getRecipeById } from '../operations';
 import { keptRecipe, type FullRecipe } from '../queries/recipe';
@@ -76,7 +76,7 @@ describe('favourites offline', () => {
 
     expect(getRecipeById).toHaveBeenCalledWith('r1', 'full');
     expect(getRecipeById).toHaveBeenCalledWith('r2', 'full');
-    expect(prefetchPictures).toHaveBeenCalledWith([
+    expect(pictures.prefetch).toHaveBeenCalledWith([
       'http://stack.test/media/hidden.jpg',
       'http://stack.test/media/shown.jpg',
     ]);

@@ -1,4 +1,4 @@
-import { prefetchPictures } from '../../platform/pictures';
+import { pictures } from '../../platform/pictures';
 import { GetRecipeByIdDocument as GetRecipeByIdFullDocument } from '../generated/getRecipeByIdFull';
 import { getRecipeById } from '../operations';
 import { keptRecipe, recipeKey, type FullRecipe } from '../queries/recipe';
@@ -58,8 +58,8 @@ async function keepEach(ids: readonly string[]): Promise<void> {
     try {
       const recipe = await getRecipeById(id, 'full');
       keptRecipe(id).keep(recipe);
-      const pictures = recipe?.media?.items?.map((item) => item?.url).filter((url) => !!url);
-      await prefetchPictures((pictures ?? []) as string[]);
+      const urls = recipe?.media?.items?.map((item) => item?.url).filter((url) => !!url);
+      await pictures.prefetch((urls ?? []) as string[]);
     } catch {
       // Not this one now: it is fetched again at the next change or opening of the list.
     }

@@ -1,5 +1,8 @@
 // The stand-in every unit test gets in place of the adapter (jest.setup.ts).
 import { mockFn } from '../../test/mockFn';
-import type { PrefetchPictures } from './types';
+import type { PictureCache } from './types';
 
-export const prefetchPictures = mockFn<PrefetchPictures>(async () => undefined);
+export const pictures: jest.Mocked<PictureCache> = {
+  prefetch: mockFn<PictureCache['prefetch']>(async () => undefined),
+  forget: mockFn<PictureCache['forget']>(async () => undefined),
+};

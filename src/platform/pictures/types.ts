@@ -1,2 +1,7 @@
-/** Fetches pictures into the device's picture cache ahead of need; never rejects. */
-export type PrefetchPictures = (urls: readonly string[]) => Promise<void>;
+/** The device's cache of pictures; neither call ever rejects. */
+export type PictureCache = {
+  /** Fetches pictures into the cache ahead of need. */
+  prefetch(urls: readonly string[]): Promise<void>;
+  /** Empties the cache: what it holds was kept for the account that signs out. */
+  forget(): Promise<void>;
+};
