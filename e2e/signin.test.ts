@@ -186,6 +186,12 @@ describe('Facebook', () => {
     await inFreshBrowser(async (page, profile) => {
       await throughDialog(page, profile, (dialog) => createPerson(dialog, 'Grace Hopper', email));
       await waitForApp(page);
+      // The device keeps the token and its end for the identity client, not the profile.
+      const kept = await page.evaluate(() => localStorage.getItem('kolvana.federation'));
+      assert.deepEqual(Object.keys(JSON.parse(kept ?? '{}') as object).sort(), [
+        'expiresAt',
+        'token',
+      ]);
     });
     const records = await listUsers(stack, { email: { eq: email.toLowerCase() } });
     assert.deepEqual(

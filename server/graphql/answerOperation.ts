@@ -1,5 +1,6 @@
 import { executeSync, GraphQLError, type DocumentNode } from 'graphql';
 import type { Caller } from '../identity';
+import { QueryTimeout, withDeadline } from '../store/queryDeadline';
 import { AppSyncError } from './errors';
 import { createLoader } from './loader';
 import type { Records } from './records';
@@ -18,11 +19,15 @@ export type GraphqlTask = {
 
 export type GraphqlBody = { data: unknown; errors?: ReturnType<typeof appSyncError>[] };
 
-/** Runs a validated document; every resolver is synchronous, so it runs start to end at once. */
+/**
+ * Runs a validated document; every resolver is synchronous, so it runs start to end at once,
+ * unless it runs past `timeLimitMs`: then the whole answer is AppSync's time-out.
+ */
 export function answerOperation(
   records: Records,
   document: DocumentNode,
   task: GraphqlTask,
+  timeLimitMs = Infinity,
 ): GraphqlBody {
   const contextValue: RequestContext = {
     caller: task.caller,
@@ -31,13 +36,18 @@ export function answerOperation(
     loader: createLoader(records),
     namedUsers: new Set(),
   };
-  const result = executeSync({
-    schema,
-    document,
-    variableValues: task.variables,
-    operationName: task.operationName,
-    contextValue,
-  });
+  const result = withDeadline(Date.now() + timeLimitMs, () =>
+    executeSync({
+      schema,
+      document,
+      variableValues: task.variables,
+      operationName: task.operationName,
+      contextValue,
+    }),
+  );
+  if (result.errors?.some((error) => error.originalError instanceof QueryTimeout)) {
+    return timedOut();
+  }
   return result.errors
     ? { data: result.data ?? null, errors: result.errors.map(appSyncError) }
     : { data: result.data };
@@ -48,6 +58,14 @@ export const refusal = (errors: readonly GraphQLError[]): GraphqlBody => ({
   data: null,
   errors: errors.map(appSyncError),
 });
+
+/** AppSync's answer to a request that ran past its time. */
+export const timedOut = (): GraphqlBody =>
+  refusal([
+    new GraphQLError('Execution timed out.', {
+      originalError: new AppSyncError('ExecutionTimeout', 'Execution timed out.'),
+    }),
+  ]);
 
 /** A GraphQL error in AppSync's form. Unexpected failures are logged, not shown. */
 function appSyncError(error: GraphQLError) {

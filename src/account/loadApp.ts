@@ -4,8 +4,9 @@ import { cache } from '../platform/cache';
 import { device, timeUuid } from '../platform/device';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
-import { failureKind } from '../presentation/failureKind';
+import { failureKind } from '../platform/graphql';
 import { createUser } from './createUser';
+import { signedInUser } from './signedInUser';
 import { becomeCurrentUser, switchTo, UserStore } from './session';
 import { userDetailsKey } from './userDetails';
 
@@ -41,6 +42,13 @@ async function resolve(user: CurrentUser & { deviceId: string }): Promise<void> 
   );
 }
 
+async function resolveWithDevice(provisional: CurrentUser): Promise<void> {
+  const deviceId = (await device.deviceId()) ?? timeUuid();
+  const user = { ...provisional, deviceId };
+  UserStore.user = user;
+  await resolve(user);
+}
+
 /**
  * Resolves the current user against the backend and leaves Authloading for App or Auth.
  * Rejects when a backend operation fails; the route is then not chosen.
@@ -63,15 +71,13 @@ export async function loadApp(): Promise<void> {
 
   log('UserDetails.user', UserStore.user);
   const provisional = UserStore.user;
-  if (provisional) {
-    const deviceId = (await device.deviceId()) ?? timeUuid();
-    const user = { ...provisional, deviceId };
-    UserStore.user = user;
-    await resolve(user);
-  } else {
+  if (provisional) await resolveWithDevice(provisional);
+  else {
     const cached = await cache.getItem<CurrentUser>(userDetailsKey);
-    if (cached) UserStore.user = cached;
     log('user from cache', cached);
+    if (cached?.id) UserStore.user = cached;
+    // Signed in, yet no copy kept: found again as the first start found it.
+    else if (userToken) await resolveWithDevice(await signedInUser());
   }
 
   if (userToken || (offline && UserStore.user)) switchTo('App');

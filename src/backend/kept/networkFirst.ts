@@ -1,7 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 
-import { failureKind } from '../../presentation/failureKind';
-import type { TypedDocumentNode } from '../../platform/graphql';
+import { failureKind, type TypedDocumentNode } from '../../platform/graphql';
 import type { Listed } from './evict';
 import { keepAnswer, readKept, type SavedCopy } from './keptAnswers';
 import { shapeOf } from './shapeOf';

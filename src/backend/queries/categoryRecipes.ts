@@ -3,17 +3,17 @@ import { useQuery } from '@tanstack/react-query';
 import { GetCategoryByIdDocument } from '../generated/getCategoryByID';
 import { mapKept, networkFirst, savedAnswer } from '../kept/networkFirst';
 import { getCategoryByID } from '../operations';
+import { filled } from '../send';
 import { recipeCard } from '../recipeCard';
 
 export const categoryRecipesKey = (categoryId: string) => ['getCategoryByID', categoryId] as const;
 
 type CategoryAnswer = Awaited<ReturnType<typeof getCategoryByID>>;
 
-/** Every recipe of the category as a list card, whatever its status. */
-function recipeCards(categoryId: string, category: CategoryAnswer) {
-  const items = category?.recipes?.items;
-  // No such category (or no list of its recipes) is a failed load, not an empty category.
-  if (!items) throw new Error(`No recipes of category ${categoryId}`);
+/** Every recipe of the category as a list card, whatever its status; null when there is no such category. */
+function recipeCards(category: CategoryAnswer) {
+  if (!category) return null;
+  const items = filled(category.recipes, 'recipes of the category').items ?? [];
   return items.filter((recipe) => recipe !== null).map(recipeCard);
 }
 
@@ -22,7 +22,7 @@ async function loadCategoryRecipes(categoryId: string) {
     () => getCategoryByID(categoryId),
     savedAnswer<CategoryAnswer>(categoryRecipesKey(categoryId), GetCategoryByIdDocument),
   );
-  return mapKept(kept, (category) => recipeCards(categoryId, category));
+  return mapKept(kept, recipeCards);
 }
 
 export function useCategoryRecipes(categoryId: string) {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Kept } from '../../backend/kept/networkFirst';
+import { failureKind } from '../../platform/graphql';
 import { Preloader } from '../../presentation/Preloader';
 import { RetryView } from '../../presentation/RetryView';
 import { SavedCopyBand } from '../../presentation/SavedCopyBand';
@@ -35,7 +36,7 @@ export function BrowsingPage<T>({ title, load, children }: Props<T>) {
             {children(load.data.value)}
           </>
         ) : (
-          <RetryView onRetry={load.refetch} />
+          <RetryView kind={failureKind(load.error)} onRetry={() => void load.refetch()} />
         )}
         <ClosingSpace />
       </ScrollView>

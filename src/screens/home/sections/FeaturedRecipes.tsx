@@ -36,7 +36,7 @@ export function FeaturedRecipes() {
         : null;
   };
   if (!featured.isSuccess) {
-    return <LoadPlaceholder failed={featured.isError} onRetry={featured.refetch} />;
+    return <LoadPlaceholder load={featured} />;
   }
   if (featured.data.value.length === 0) return <View style={styles.frame} />;
   return (

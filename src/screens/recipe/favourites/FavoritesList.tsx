@@ -8,6 +8,7 @@ import { keepFavourites } from '../../../backend/kept/keptRecipes';
 import { useFavoriteRecipes } from '../../../backend/queries/favoriteRecipes';
 import type { RecipeCard } from '../../../backend/recipeCard';
 import { showNotice } from '../../../platform/alert';
+import { failureKind, mayHaveBeenMade } from '../../../platform/graphql';
 import { ListEmptyView } from '../../../presentation/ListEmptyView';
 import { RetryView } from '../../../presentation/RetryView';
 import { SavedCopyBand } from '../../../presentation/SavedCopyBand';
@@ -39,15 +40,22 @@ export function FavoritesList() {
       { bookmark },
       {
         onSuccess: (user) => setIds(bookmarkOf(user)),
-        onError: () =>
-          showNotice('Recipe not removed from your favorites. Please try again.', 'OK'),
+        onError: (error) =>
+          showNotice(
+            mayHaveBeenMade(error)
+              ? 'Recipe may not have been removed from your favorites. Check them before trying again.'
+              : 'Recipe not removed from your favorites. Please try again.',
+            'OK',
+          ),
       },
     );
   };
   const RecipeDetails = (card: RecipeCard) =>
     navigation.navigate('RecipeDetailsScreen', { item: card });
 
-  if (recipes.isError) return <RetryView onRetry={() => void recipes.refetch()} />;
+  if (recipes.isError) {
+    return <RetryView kind={failureKind(recipes.error)} onRetry={() => void recipes.refetch()} />;
+  }
   if (!recipes.isSuccess || update.isPending) {
     return (
       <View style={styles.loading}>
