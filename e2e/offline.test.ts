@@ -161,7 +161,8 @@ describe('reading offline', () => {
       await recipeTitle(page, third.name).waitFor();
       await visibleText(page, 'INGREDIENTS').waitFor();
       await page.getByRole('button', { name: 'Add to Favorite', exact: true }).click();
-      await visibleText(page, 'Recipe not added to your favorites. Please try again.').waitFor();
+      // A browser cannot tell whether a change that failed offline left the device: either notice.
+      await visibleText(page, /^Recipe (may )?not (have been )?added to your favorites/).waitFor();
       await press(page, 'OK');
       await goBack(page);
       await goBack(page);
