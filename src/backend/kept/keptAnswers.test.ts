@@ -9,10 +9,9 @@ const day = 24 * 60 * 60 * 1000;
 const now = Date.UTC(2026, 11, 25, 12);
 const clock = jest.spyOn(Date, 'now');
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   clock.mockReturnValue(now);
-  await forgetKept();
 });
 
 const recipe = (savedAt: number, size = 1000): Listed => ({ size, savedAt, kind: 'recipe' });

@@ -2,7 +2,6 @@ import { pictures } from '../../platform/pictures';
 import { fullRecipe } from '../../screens/recipe/recipeFixtures';
 import { getRecipeById } from '../operations';
 import { keptRecipe, type FullRecipe } from '../queries/recipe';
-import { forgetKept } from './keptAnswers';
 import { keepFavourites, keptFavouriteCards, searchKeptRecipes } from './keptRecipes';
 
 jest.mock('../operations');
@@ -19,9 +18,8 @@ const tart = fullRecipe({ id: 'r1', name: 'Lemon Tart' });
 const brulee = fullRecipe({ id: 'r2', name: 'Crème Brûlée' });
 const ÉCLAIR = fullRecipe({ id: 'r3', name: 'ÉCLAIR AU CAFÉ' });
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  await forgetKept();
 });
 
 describe('offline search', () => {
