@@ -185,21 +185,26 @@ function derived(model: ModelConfig, field: string, value: unknown): Item {
   return extra;
 }
 
-function createRequest(config: MutationConfig, input: Item) {
-  const now = util.time.nowISO8601();
-  const values: Item = config.model.name === 'Recipe' ? { createdDate: now } : {};
+/** A new record as stored: its fields, what the resolvers keep beside them, and no nulls. */
+export function storedRecord(model: ModelConfig, input: Item, id: string, now: string): Item {
+  const values: Item = model.name === 'Recipe' ? { createdDate: now } : {};
   Object.keys(input).forEach((field) => {
     values[field] = input[field];
-    Object.assign(values, derived(config.model, field, input[field]));
+    Object.assign(values, derived(model, field, input[field]));
   });
   values[storedOnly.createdAt] = now;
-  const id = typeof input.id === 'string' ? input.id : util.autoId();
   values.id = id;
   // An absent value and null mean the same; index keys may not be null.
   const item: Item = {};
   Object.keys(values).forEach((field) => {
     if (values[field] !== null && values[field] !== undefined) item[field] = values[field];
   });
+  return item;
+}
+
+function createRequest(config: MutationConfig, input: Item) {
+  const id = typeof input.id === 'string' ? input.id : util.autoId();
+  const item = storedRecord(config.model, input, id, util.time.nowISO8601());
   return {
     operation: 'PutItem',
     key: util.dynamodb.toMapValues({ id }),
@@ -256,7 +261,9 @@ function updateRequest(config: MutationConfig, input: Item, stored: Item | null,
     condition: {
       expression: guards.join(' AND '),
       expressionNames: guardNames,
-      expressionValues: util.dynamodb.toMapValues(guardValues),
+      // DynamoDB refuses an empty map: a guard of existence alone has no values.
+      expressionValues:
+        Object.keys(guardValues).length > 0 ? util.dynamodb.toMapValues(guardValues) : undefined,
     },
   };
 }

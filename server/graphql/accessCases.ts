@@ -280,6 +280,13 @@ export const accessCases: AccessCase[] = [
     },
   },
   {
+    title: 'shared account asks a recipe without an author for its author’s id, and gets none',
+    as: 'guest',
+    query: 'query ($id: ID!) { getRecipe(id: $id) { name createdBy { id name } } }',
+    variables: (ids) => ({ id: ids.tomato }),
+    expect: { data: { getRecipe: { name: 'Tomato soup', createdBy: null } } },
+  },
+  {
     title: 'shared account reads nothing else of a reviewer',
     as: 'guest',
     query: reviewQuery('name userType email raings { nextToken }'),
