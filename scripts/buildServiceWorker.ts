@@ -39,8 +39,10 @@ async function build() {
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
+        // The app's own origin only: the worker's fetches obey its CSP's connect-src, which names
+        // no picture host of another origin (a CDN, Facebook); those load as before, uncached.
         urlPattern: ({ request, url }) =>
-          request.destination === 'image' && !/facebook|fbcdn/.test(url.hostname + url.pathname),
+          request.destination === 'image' && url.origin === self.location.origin,
         handler: 'CacheFirst',
         options: {
           cacheName: pictureCacheName,
@@ -49,8 +51,7 @@ async function build() {
             maxAgeSeconds: 30 * 24 * 60 * 60,
             purgeOnQuotaError: true,
           },
-          // Pictures from another origin (a CDN) come back opaque.
-          cacheableResponse: { statuses: [0, 200] },
+          cacheableResponse: { statuses: [200] },
         },
       },
     ],
