@@ -38,15 +38,15 @@ export function FeaturedRecipes() {
   if (!featured.isSuccess) {
     return <LoadPlaceholder load={featured} />;
   }
-  if (featured.data.length === 0) return <View style={styles.frame} />;
+  if (featured.data.value.length === 0) return <View style={styles.frame} />;
   return (
     <View style={styles.frame} testID="featured-recipes">
       <Carousel
-        data={featured.data}
+        data={featured.data.value}
         keyExtractor={(item) => item.recipe_id}
         loop
         // The second card, or the only one: the carousel refuses a start past its last card.
-        defaultIndex={Math.min(1, featured.data.length - 1)}
+        defaultIndex={Math.min(1, featured.data.value.length - 1)}
         style={styles.carousel}
         contentContainerStyle={styles.overflowing}
         ref={carousel}
