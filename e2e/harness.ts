@@ -413,6 +413,21 @@ export async function continueAsGuest(page: Page, stack: TestStack): Promise<voi
   await waitForApp(page);
 }
 
+/** Fills the log-in form with an e-mail account's address and password, and sends it. */
+export async function submitLogIn(page: Page, email: string, password: string): Promise<void> {
+  await fill(page, 'Email', email);
+  await fill(page, 'Password', password);
+  await press(page, 'LOGIN');
+}
+
+/** Opens the app and logs in with an e-mail account, to the home screen. */
+export async function logIn(page: Page, stack: TestStack, email: string, password: string) {
+  await page.goto(stack.url);
+  await press(page, /^log in$/i);
+  await submitLogIn(page, email, password);
+  await waitForApp(page);
+}
+
 /** The signed-in app: its home screen, under the brand title. */
 export async function waitForApp(page: Page): Promise<void> {
   await visibleText(page, 'Recipes & Ideas').waitFor();

@@ -5,16 +5,17 @@ import type { Page } from 'playwright-core';
 import {
   continueAsGuest,
   createAccount,
+  expectNoSeriousAxeViolations,
   fill,
   goBack,
+  inFreshBrowser,
+  logIn,
   nextRecipeAnswer,
   press,
   recipeTitle,
-  expectNoSeriousAxeViolations,
+  type ShownRecipe,
   visibleText,
   waitForApp,
-  type ShownRecipe,
-  inFreshBrowser,
 } from './harness';
 import { stackForFile } from './stackForFile';
 
@@ -123,12 +124,7 @@ describe('recipe details', () => {
     const password = 'Lemon-Tart-2026';
     await createAccount(stack, email, password);
     await inFreshBrowser(async (page) => {
-      await page.goto(stack.url);
-      await press(page, /^log in$/i);
-      await fill(page, 'Email', email);
-      await fill(page, 'Password', password);
-      await press(page, 'LOGIN');
-      await waitForApp(page);
+      await logIn(page, stack, email, password);
 
       const recipe = await openRecommended(page, 2);
       const ratings = recipe.rating.items.map((item) => item.rating);

@@ -5,10 +5,10 @@ import type { Page } from 'playwright-core';
 import {
   continueAsGuest,
   createAccount,
-  fill,
   goBack,
   inFreshBrowser,
   listUsers,
+  logIn,
   nextRecipeAnswer,
   press,
   queryAsInspector,
@@ -46,12 +46,7 @@ describe('the session', () => {
     const password = 'Lemon-Tart-2026';
     await createAccount(stack, email, password);
     await inFreshBrowser(async (page) => {
-      await page.goto(stack.url);
-      await press(page, /^log in$/i);
-      await fill(page, 'Email', email);
-      await fill(page, 'Password', password);
-      await press(page, 'LOGIN');
-      await waitForApp(page);
+      await logIn(page, stack, email, password);
       const recipe = await openRecommended(page);
 
       // Three long reviews by this person: the record updateUser answers carries them all.

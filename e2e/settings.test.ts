@@ -7,16 +7,17 @@ import {
   createAccount,
   delay,
   expectNoSeriousAxeViolations,
-  fill,
+  inFreshBrowser,
   listUsers,
+  logIn,
   patience,
   press,
+  type Profile,
+  submitLogIn,
+  type UserRecord,
   visibleText,
   waitForApp,
   waitForStartScreen,
-  type Profile,
-  type UserRecord,
-  inFreshBrowser,
 } from './harness';
 import { stackForFile } from './stackForFile';
 
@@ -26,15 +27,6 @@ const unique = () => randomUUID().slice(0, 8);
 
 const grantNotifications = (profile: Profile) =>
   profile.context.grantPermissions(['notifications'], { origin: stack.url });
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(stack.url);
-  await press(page, /^log in$/i);
-  await fill(page, 'Email', email);
-  await fill(page, 'Password', password);
-  await press(page, 'LOGIN');
-  await waitForApp(page);
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByLabel('Menu', { exact: true }).click();
@@ -112,7 +104,7 @@ describe('settings', () => {
     const password = 'Settings-Pass-1';
     await createAccount(stack, email, password);
     await inFreshBrowser(async (page) => {
-      await logIn(page, email, password);
+      await logIn(page, stack, email, password);
       await openSettings(page);
       await visibleText(page, 'Normal').waitFor();
       await visibleText(page, email).waitFor();
@@ -139,7 +131,7 @@ describe('settings', () => {
     const password = 'Leaving-Pass-1';
     await createAccount(stack, email, password);
     await inFreshBrowser(async (page) => {
-      await logIn(page, email, password);
+      await logIn(page, stack, email, password);
       await recordOnStack({ email: { eq: email } });
       await openSettings(page);
       const lines: string[] = [];
@@ -151,9 +143,7 @@ describe('settings', () => {
       assert.ok(lines.includes('Sign out complete'), lines.join('\n'));
 
       await press(page, /^log in$/i);
-      await fill(page, 'Email', email);
-      await fill(page, 'Password', password);
-      await press(page, 'LOGIN');
+      await submitLogIn(page, email, password);
       assert.match(await alertText(page), /Incorrect username or password\./);
     });
   });

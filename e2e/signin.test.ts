@@ -6,18 +6,19 @@ import {
   alertText,
   continueAsGuest,
   fill,
+  inFreshBrowser,
   latestCode,
   listUsers,
   loseSignIn,
   press,
+  type Profile,
   readOutbox,
   recordTexts,
+  submitLogIn,
   textsSeen,
   visibleText,
   waitForApp,
   waitForStartScreen,
-  type Profile,
-  inFreshBrowser,
 } from './harness';
 import { stackForFile } from './stackForFile';
 
@@ -96,12 +97,6 @@ describe('e-mail account', () => {
   const password = 'Analytical-Engine-1843';
   const newPassword = 'Difference-Engine-1822';
 
-  async function logIn(page: Page, address: string, secret: string): Promise<void> {
-    await fill(page, 'Email', address);
-    await fill(page, 'Password', secret);
-    await press(page, 'LOGIN');
-  }
-
   test('sign up, confirm with the e-mailed code, log in: the app as a COGNITO user', async () => {
     await inFreshBrowser(async (page) => {
       await page.goto(stack.url);
@@ -115,7 +110,7 @@ describe('e-mail account', () => {
       await fill(page, 'Confirmation code', await latestCode(stack, email));
       await press(page, 'Confirm Sign Up');
       await visibleText(page, 'LOGIN').waitFor();
-      await logIn(page, email.toUpperCase(), password);
+      await submitLogIn(page, email.toUpperCase(), password);
       await waitForApp(page);
 
       const records = await listUsers(stack, { email: { eq: email } });
@@ -130,7 +125,7 @@ describe('e-mail account', () => {
     await inFreshBrowser(async (page) => {
       await page.goto(stack.url);
       await press(page, /^log in$/i);
-      await logIn(page, email, 'Not-The-Password-1');
+      await submitLogIn(page, email, 'Not-The-Password-1');
       const text = await alertText(page);
       assert.match(text, /^Error when signing in:/);
       assert.match(text, /Incorrect username or password\./);
@@ -151,7 +146,7 @@ describe('e-mail account', () => {
       await fill(page, 'Confirmation code', code);
       await press(page, 'Confirm the new password');
       await visibleText(page, 'LOGIN').waitFor();
-      await logIn(page, email, newPassword);
+      await submitLogIn(page, email, newPassword);
       await waitForApp(page);
     });
   });
