@@ -1,5 +1,6 @@
 import { executeSync, GraphQLError, type DocumentNode } from 'graphql';
 import type { Caller } from '../identity';
+import { compileQuery, type CompiledQuery } from './compiledQuery';
 import { AppSyncError } from './errors';
 import { createLoader } from './loader';
 import type { Records } from './records';
@@ -18,25 +19,45 @@ export type GraphqlTask = {
 
 export type GraphqlBody = { data: unknown; errors?: ReturnType<typeof appSyncError>[] };
 
-/** Runs a validated document; every resolver is synchronous, so it runs start to end at once. */
+// Plans by document (the document cache keeps each text's one parse) and operation name.
+const plans = new WeakMap<DocumentNode, Map<string | null, CompiledQuery | null>>();
+
+function planFor(document: DocumentNode, operationName: string | null): CompiledQuery | null {
+  let byName = plans.get(document);
+  if (!byName) plans.set(document, (byName = new Map()));
+  let plan = byName.get(operationName);
+  if (plan === undefined) {
+    plan = compileQuery(schema, document, operationName);
+    byName.set(operationName, plan);
+  }
+  return plan;
+}
+
+/**
+ * Runs a validated document; every resolver is synchronous, so it runs start to end at once. A
+ * query is answered by its compiled plan where it has one; graphql-js answers the rest, and every
+ * request the plan gives up on, afresh (a query writes nothing, so running it again is safe).
+ */
 export function answerOperation(
   records: Records,
   document: DocumentNode,
   task: GraphqlTask,
 ): GraphqlBody {
-  const contextValue: RequestContext = {
+  const context = (): RequestContext => ({
     caller: task.caller,
     origin: task.origin,
     records,
     loader: createLoader(records),
     namedUsers: new Set(),
-  };
+  });
+  const data = planFor(document, task.operationName)?.run(task.variables, context());
+  if (data) return { data };
   const result = executeSync({
     schema,
     document,
     variableValues: task.variables,
     operationName: task.operationName,
-    contextValue,
+    contextValue: context(),
   });
   return result.errors
     ? { data: result.data ?? null, errors: result.errors.map(appSyncError) }
