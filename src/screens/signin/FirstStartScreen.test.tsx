@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { switchTo } from '../../account/session';
+// Required here so that its first transform, slow on a cold cache, runs as the file loads rather
+// than inside the test's time limit; the test's switch still loads it through the lazy import.
+import '../../app/AppNavigation';
 import { loadedAppNavigation } from '../../app/loadAppNavigation';
 import { TopLevelSwitch } from '../../app/TopLevelSwitch';
 
