@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
-import type { Deployment, DeploymentExtra } from './src/app/deployment';
+import type { Deployment, DeploymentExtra } from './src/config/deployment';
 
 // Expo compiles this file alone, so the app's own TypeScript that it needs comes in through tsx,
 // whose hook is removed again at once: left in place, it would also take over whatever the
@@ -11,7 +11,7 @@ import type { Deployment, DeploymentExtra } from './src/app/deployment';
 const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { readDeploymentFile } =
-  require('./src/app/readDeploymentFile') as typeof import('./src/app/readDeploymentFile');
+  require('./src/config/readDeploymentFile') as typeof import('./src/config/readDeploymentFile');
 const { Colors } =
   require('./src/presentation/Colors') as typeof import('./src/presentation/Colors');
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -42,6 +42,32 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // src/app composes the app and src/config describes the deployment: the layers below take
+    // what they need from src/config and never reach up into the root, and src/config stands on
+    // nothing of the app.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/!(app)/**/*',
+              from: './src/app',
+              message: 'Only src/app composes the app; take the setting from src/config.',
+            },
+            {
+              target: './src/config/**/*',
+              from: './src',
+              except: ['./config'],
+              message: 'src/config describes the deployment and imports nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

@@ -9,8 +9,8 @@ import {
   secretSetting,
   setting,
   type Deployment,
-} from '../src/app/deployment';
-import { readDeploymentFile } from '../src/app/readDeploymentFile';
+} from '../src/config/deployment';
+import { readDeploymentFile } from '../src/config/readDeploymentFile';
 import { meetsPasswordPolicy } from './identity/passwordPolicy';
 
 /** The stack's settings: environment variables over the local deployment file. */

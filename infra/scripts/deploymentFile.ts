@@ -1,4 +1,4 @@
-import { checkDeployment, type Deployment } from '../../src/app/deployment';
+import { checkDeployment, type Deployment } from '../../src/config/deployment';
 
 /** The app's own check of a deployment file: its record, or an error naming each bad setting. */
 export function checkedDeployment(raw: unknown): Deployment {

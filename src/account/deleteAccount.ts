@@ -1,4 +1,4 @@
-import { guestAccountUsername } from '../app/config';
+import { guestAccountUsername } from '../config/config';
 import { deleteUser } from '../backend/operations';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 
 import { makeQueryClient } from '../backend/queryClient';
 import { MainNavigator } from '../screens/home/MainNavigator';
+import { takeOpenedMainScreens } from './linking';
 
 // Only the main screens load data through the query library: it comes with them, not with the
 // sign-in screens. One client for the app's life, whichever time the screens are shown.
@@ -11,7 +12,7 @@ const queryClient = makeQueryClient();
 export function MainScreens() {
   return (
     <QueryClientProvider client={queryClient}>
-      <MainNavigator />
+      <MainNavigator takeOpenedScreens={takeOpenedMainScreens} />
     </QueryClientProvider>
   );
 }

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 
 import local from '../../deployment/local.json';
 import { configureBackend } from '../platform/identity/identity.mock';
-import { checkDeployment } from './deployment';
+import { checkDeployment } from '../config/deployment';
 
 jest.mock('../platform/cache', () => jest.requireActual('../platform/cache/cache.mock'));
 jest.mock('../platform/identity', () => jest.requireActual('../platform/identity/identity.mock'));

@@ -11,7 +11,7 @@ import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
 import { AppColumn } from './AppColumn';
-import { deploymentProblems } from './config';
+import { deploymentProblems } from '../config/config';
 import { DeploymentErrorScreen } from './DeploymentErrorScreen';
 import { GestureRoot } from './GestureRoot';
 import { TopLevelSwitch } from './TopLevelSwitch';

@@ -1,12 +1,12 @@
 import {
-  getPathFromState,
   getStateFromPath as stateFromAddress,
   type LinkingOptions,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
 import { createURL } from 'expo-linking';
 
-import type { MainStackParamList, RecipeItem } from '../screens/home/routes';
+import { mainScreenPaths } from '../screens/home/mainScreenPaths';
+import type { MainStackParamList } from '../screens/home/routes';
 import type { SignInStackParamList } from '../screens/signin/routes';
 
 /** Every route an address can name: the sign-in stack's, and the drawer over the main stack. */
@@ -17,43 +17,16 @@ export type AddressParamList = SignInStackParamList & {
 type Options = NonNullable<LinkingOptions<AddressParamList>['config']>;
 type AddressState = NonNullable<ReturnType<typeof stateFromAddress>>;
 
-// Each parameter travels as text: a recipe by its id alone, so a reload rebuilds `item` from it.
 const config: Options = {
   screens: {
     Start: '',
     Login: 'Login',
     Register: 'Register',
     ForgetPass: 'ForgetPass',
-    Home: {
-      // The home screen lies beneath any main screen opened from an address.
-      initialRouteName: 'HomeScreen',
-      screens: {
-        HomeScreen: 'home',
-        RecipesCategoriesScreen: 'categories',
-        RecipesByCategoryScreen: 'category/:IdCategory/:TitleCategory',
-        RecipeDetailsScreen: {
-          path: 'recipe/:item',
-          parse: { item: (recipe_id: string): RecipeItem => ({ recipe_id }) },
-          stringify: { item: (item: RecipeItem) => item.recipe_id },
-        },
-        SearchScreen: 'search/:string?',
-        FavoritesScreen: 'favorites',
-        SettingsScreen: 'settings',
-      },
-    },
+    // The home screen lies beneath any main screen opened from an address.
+    Home: { initialRouteName: 'HomeScreen', screens: mainScreenPaths },
   },
 };
-
-/** The address of a recipe's details, as a reload or a shared link opens it ("/recipe/42"). */
-export const recipePath = (item: RecipeItem): string =>
-  getPathFromState(
-    {
-      routes: [
-        { name: 'Home', state: { routes: [{ name: 'RecipeDetailsScreen', params: { item } }] } },
-      ],
-    },
-    config,
-  );
 
 // The screens a person passes on the way to each sign-in screen, so its back arrow leads there.
 const beneath: Partial<Record<keyof SignInStackParamList, (keyof SignInStackParamList)[]>> = {

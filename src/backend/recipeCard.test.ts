@@ -1,6 +1,8 @@
 import { recipeCard, type ListedRecipe } from './recipeCard';
 
-jest.mock('../app/config', () => ({ placeholderImageUrl: 'http://stack/media/placeholder.jpg' }));
+jest.mock('../config/config', () => ({
+  placeholderImageUrl: 'http://stack/media/placeholder.jpg',
+}));
 
 const recipe: ListedRecipe = {
   id: 'r1',

@@ -1,4 +1,4 @@
-import { placeholderImageUrl } from '../app/config';
+import { placeholderImageUrl } from '../config/config';
 
 /** The fields of a recipe that lists read; each list's query selects some of them. */
 export type ListedRecipe = {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { ListEmptyView } from './ListEmptyView';
 
-jest.mock('../app/config', () => ({ brandTitle: 'www.kolvana-test.example' }));
+jest.mock('../config/config', () => ({ brandTitle: 'www.kolvana-test.example' }));
 
 describe('ListEmptyView', () => {
   it('shows its two texts in capitals', () => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RetryView } from './RetryView';
 
-jest.mock('../app/config', () => ({ brandTitle: 'www.kolvana-test.example' }));
+jest.mock('../config/config', () => ({ brandTitle: 'www.kolvana-test.example' }));
 
 describe('RetryView', () => {
   it('retries from its button and offers the way back only when given one', () => {

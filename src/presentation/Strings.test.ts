@@ -1,6 +1,6 @@
 import { Strings } from './Strings';
 
-jest.mock('../app/config', () => ({ brandTitle: 'www.kolvana-test.example' }));
+jest.mock('../config/config', () => ({ brandTitle: 'www.kolvana-test.example' }));
 
 const missing = [42, 44, 49, 54, 55, 62, 63, 64, 65, 71, 72, ...range(87, 101)];
 

@@ -1,4 +1,4 @@
-import { brandTitle } from '../app/config';
+import { brandTitle } from '../config/config';
 
 /** The app's fixed texts, stored in normal case; some screens upper-case them when shown. */
 export const Strings = {

@@ -5,7 +5,7 @@ import { ListEmptyView } from './ListEmptyView';
 import { Preloader } from './Preloader';
 import { Styles } from './Styles';
 
-jest.mock('../app/config', () => ({ brandTitle: 'www.kolvana-test.example' }));
+jest.mock('../config/config', () => ({ brandTitle: 'www.kolvana-test.example' }));
 
 const start = Dimensions.get('window');
 const heightOf = (node: { props: { style?: StyleProp<ViewStyle> } }) =>

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ads } from './index.web';
 
-jest.mock('../../app/config', () => ({
+jest.mock('../../config/config', () => ({
   stackAddresses: { houseAdsUrl: 'http://stack.test/ads' },
 }));
 

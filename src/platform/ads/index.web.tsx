@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { stackAddresses } from '../../app/config';
+import { stackAddresses } from '../../config/config';
 import { bannerSizes, type AdsService } from './types';
 
 export { bannerSizes, type BannerSize } from './types';

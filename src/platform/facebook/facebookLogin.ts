@@ -1,6 +1,6 @@
 import { AuthRequest, makeRedirectUri, ResponseType } from 'expo-auth-session';
 
-import { stackAddresses } from '../../app/config';
+import { stackAddresses } from '../../config/config';
 import type { FacebookProfile } from '../identity/types';
 import type { FacebookService } from './types';
 

@@ -1,6 +1,6 @@
 import { print } from 'graphql/language/printer';
 
-import { BackendConfig } from '../../app/config';
+import { BackendConfig } from '../../config/config';
 import { postDocument } from './postDocument';
 import { sendRequest, type Send } from './sendRequest';
 import type { GraphqlService } from './types';

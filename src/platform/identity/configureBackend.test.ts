@@ -7,14 +7,14 @@ jest.mock('aws-amplify', () => ({ Amplify: { configure: jest.fn() } }));
 jest.mock('aws-amplify/auth/cognito', () => ({
   cognitoUserPoolsTokenProvider: { setAuthConfig: jest.fn(), setKeyValueStorage: jest.fn() },
 }));
-jest.mock('../../app/config', () => ({
+jest.mock('../../config/config', () => ({
   BackendConfig: jest.requireActual('../../../deployment/local.json').backend,
   stackAddresses: { userPoolEndpoint: null, identityPoolEndpoint: null },
 }));
 
 const { stackAddresses } = jest.requireMock<{
   stackAddresses: { userPoolEndpoint: string | null; identityPoolEndpoint: string | null };
-}>('../../app/config');
+}>('../../config/config');
 
 const configured = () => jest.mocked(Amplify.configure).mock.calls.map(([config]) => config);
 

@@ -2,7 +2,7 @@ import { Amplify } from 'aws-amplify';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import { defaultStorage, parseAmplifyConfig } from 'aws-amplify/utils';
 
-import { BackendConfig, stackAddresses } from '../../app/config';
+import { BackendConfig, stackAddresses } from '../../config/config';
 import { facebookCredentialsProvider, setIdentityPool } from './federation';
 
 /** Hands the backend record to the identity and GraphQL clients. */

@@ -1,4 +1,4 @@
-import { BackendConfig } from '../../app/config';
+import { BackendConfig } from '../../config/config';
 import { allowBackendClient, loadBackendClient, mayHaveStored } from './loadBackendClient';
 import type { IdentityService } from './types';
 

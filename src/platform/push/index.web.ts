@@ -1,4 +1,4 @@
-import { stackAddresses } from '../../app/config';
+import { stackAddresses } from '../../config/config';
 import { device } from '../device';
 import type { PermissionStatus, PushService } from './types';
 

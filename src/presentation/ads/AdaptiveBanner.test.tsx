@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { device } from '../../platform/device';
 import { AdaptiveBanner } from './AdaptiveBanner';
 
-jest.mock('../../app/config', () => ({
+jest.mock('../../config/config', () => ({
   AppConfig: { BANNER_ID: 'banner-unit', INTERSTITIAL_ID: 'interstitial-unit', TESTDEVICE_ID: '' },
 }));
 jest.mock('../../platform/ads', () => jest.requireActual('../../platform/ads/ads.mock'));

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../config/config';
 import { ads, type BannerSize } from '../../platform/ads';
 
 /** A banner of the app's ad unit; the screen that places it centres it. */

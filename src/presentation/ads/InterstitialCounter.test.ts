@@ -1,6 +1,6 @@
 import type { Interstitial } from '../../platform/ads/types';
 
-jest.mock('../../app/config', () => ({
+jest.mock('../../config/config', () => ({
   AppConfig: { BANNER_ID: 'banner-unit', INTERSTITIAL_ID: 'interstitial-unit', TESTDEVICE_ID: '' },
 }));
 jest.mock('../../platform/ads', () => jest.requireActual('../../platform/ads/ads.mock'));

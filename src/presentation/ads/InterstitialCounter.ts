@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../config/config';
 import { ads } from '../../platform/ads';
 import { log } from '../../platform/log';
 

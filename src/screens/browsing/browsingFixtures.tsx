@@ -4,7 +4,7 @@ import type { ListedRecipe } from '../../backend/recipeCard';
 export { renderScreen } from '../../test/renderScreen';
 
 jest.mock('../../backend/operations');
-jest.mock('../../app/config', () => ({
+jest.mock('../../config/config', () => ({
   placeholderImageUrl: 'http://stack.test/media/placeholder.jpg',
   AppConfig: { BANNER_ID: 'banner-unit', INTERSTITIAL_ID: 'interstitial-unit', TESTDEVICE_ID: '' },
 }));

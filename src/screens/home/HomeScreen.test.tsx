@@ -21,7 +21,7 @@ jest.mock('../browsing/SearchScreen', () => ({
   SearchScreen: jest.requireActual('../../test/BareScreen').BareScreen,
 }));
 
-const renderHome = () => renderWithProviders(<MainNavigator />);
+const renderHome = () => renderWithProviders(<MainNavigator takeOpenedScreens={() => undefined} />);
 
 /** Renders the app's main screens and waits until every home section is filled. */
 async function showHome() {

@@ -8,7 +8,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect } from 'react';
 
-import { takeOpenedMainScreens } from '../../app/linking';
 import { ads } from '../../platform/ads';
 import { windowAtStart } from '../../presentation/windowAtStart';
 import { RecipesByCategoryScreen } from '../browsing/RecipesByCategoryScreen';
@@ -43,7 +42,14 @@ function MainStack() {
   );
 }
 
-const sameScreen = (a: NavigationState, b: PartialState<NavigationState>) => {
+type OpenedScreens = PartialState<NavigationState>;
+
+type MainNavigatorProps = {
+  /** The main screens named by the address the app was opened at, handed over once. */
+  takeOpenedScreens: () => OpenedScreens | undefined;
+};
+
+const sameScreen = (a: NavigationState, b: OpenedScreens) => {
   const [shown, opened] = [findFocusedRoute(a), findFocusedRoute(b)];
   return (
     shown?.name === opened?.name && JSON.stringify(shown?.params) === JSON.stringify(opened?.params)
@@ -54,21 +60,21 @@ const sameScreen = (a: NavigationState, b: PartialState<NavigationState>) => {
  * Opens the main screens the app was opened at, when sign-in came first. A signed-in start has
  * shown them already, and opening them again would count a recipe's opening twice.
  */
-function useOpenedAddress() {
+function useOpenedAddress(takeOpenedScreens: () => OpenedScreens | undefined) {
   const container = useContext(NavigationContainerRefContext);
   useEffect(() => {
-    const opened = takeOpenedMainScreens();
+    const opened = takeOpenedScreens();
     const shown = container?.getRootState();
     if (opened && shown && !sameScreen(shown, opened)) container?.resetRoot(opened);
-  }, [container]);
+  }, [container, takeOpenedScreens]);
 }
 
 /**
  * The signed-in app: a side drawer over the stack of main screens. The drawer's open, close and
  * toggle are actions (`openDrawer`, `closeDrawer`, `toggleDrawer`) rather than routes here.
  */
-export function MainNavigator() {
-  useOpenedAddress();
+export function MainNavigator({ takeOpenedScreens }: MainNavigatorProps) {
+  useOpenedAddress(takeOpenedScreens);
   return (
     <>
       <Drawer.Navigator

@@ -13,7 +13,7 @@ import { push } from '../../platform/push';
 
 jest.mock('../../backend/operations');
 jest.mock('../../account/signOut', () => ({ signOut: jest.fn() }));
-jest.mock('../../app/config', () => ({
+jest.mock('../../config/config', () => ({
   brandTitle: 'www.kolvana-test.example',
   placeholderImageUrl: 'http://stack.test/media/placeholder.jpg',
   AppConfig: { BANNER_ID: 'banner-unit', INTERSTITIAL_ID: 'interstitial-unit', TESTDEVICE_ID: '' },

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { UserStore } from '../../account/session';
 import { signOut } from '../../account/signOut';
 import { createRating, getRecipeById, updateUser } from '../../backend/operations';
-import { placeholderImageUrl } from '../../app/config';
+import { placeholderImageUrl } from '../../config/config';
 import { ads } from '../../platform/ads';
 import { useKeepAwake } from '../../platform/keepAwake';
 import { logged } from '../../platform/log/log.mock';

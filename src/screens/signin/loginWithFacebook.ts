@@ -1,4 +1,4 @@
-import { FacebookConfig } from '../../app/config';
+import { FacebookConfig } from '../../config/config';
 import { showAlert, showNotice } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import type { FederatedSignInInput } from '../../platform/identity';

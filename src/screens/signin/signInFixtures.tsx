@@ -17,7 +17,7 @@ jest.mock('../../platform/alert', () => ({
   showNotice: jest.fn(),
   dismissNotice: jest.fn(),
 }));
-jest.mock('../../app/config', () => ({
+jest.mock('../../config/config', () => ({
   brandTitle: 'www.kolvana-test.example',
   guestAccountUsername: 'shared-guest',
   guestAccountPassword: 'shared-guest-secret',

@@ -1,4 +1,4 @@
-import { guestAccountPassword, guestAccountUsername } from '../../app/config';
+import { guestAccountPassword, guestAccountUsername } from '../../config/config';
 import { identity } from '../../platform/identity';
 import { reportFailure, signInFailed } from './failure';
 

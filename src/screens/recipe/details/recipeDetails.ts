@@ -1,4 +1,4 @@
-import { placeholderImageUrl } from '../../../app/config';
+import { placeholderImageUrl } from '../../../config/config';
 import type { FullRecipe } from '../../../backend/queries/recipe';
 import type { ReviewRecord } from '../reviews/ReviewRecord';
 

@@ -1,4 +1,4 @@
-import { recipePath } from '../../../app/linking';
+import { recipePath } from '../../home/mainScreenPaths';
 import { showNotice } from '../../../platform/alert';
 import { shareLink } from '../../../platform/share';
 import type { RecipeDetails } from './recipeDetails';
