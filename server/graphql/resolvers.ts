@@ -198,6 +198,7 @@ const connection =
       models[child],
       link,
       listQuery(models[child], args, info),
+      info.fieldNodes,
     );
   };
 
