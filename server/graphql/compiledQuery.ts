@@ -53,7 +53,8 @@ type PlannedField = {
   fieldNodes: readonly FieldNode[];
   /** Null for `__typename`, answered with the parent's name. */
   field: GraphQLField<unknown, unknown> | null;
-  resolve: Resolver;
+  /** Null where graphql-js's default resolver reads the field off its source. */
+  resolve: Resolver | null;
   shape: Shape;
   nonNull: boolean;
 };
@@ -112,7 +113,8 @@ function planFields(
   for (const selection of set.selections) {
     if (selection.kind !== Kind.FIELD || selection.directives?.length) return null;
     const key = selection.alias?.value ?? selection.name.value;
-    if (keys.has(key)) return null;
+    // A key `__proto__` would set a plain object's prototype instead of a member.
+    if (keys.has(key) || key === '__proto__') return null;
     keys.add(key);
     const name = selection.name.value;
     if (name === '__typename') {
@@ -139,7 +141,7 @@ function planFields(
       node: selection,
       fieldNodes: [selection],
       field,
-      resolve: field.resolve ?? defaultFieldResolver,
+      resolve: field.resolve ?? null,
       shape,
       nonNull: isNonNullType(field.type),
     });
@@ -192,38 +194,57 @@ function completeFields(
   source: unknown,
   path: Path | undefined,
 ): Record<string, unknown> {
-  const answer: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+  // A plain object, unlike graphql-js's prototype-less ones (which V8 keeps as slow
+  // dictionaries): the same JSON, built and serialised in about half the time.
+  const answer: Record<string, unknown> = {};
   for (const planned of fields) {
+    const name = planned.node.name.value;
+    let value = planned.resolve ? undefined : fieldOf(source, name);
+    // Most fields are plain values read off their source: no path or info is built for them.
+    const called = planned.resolve !== null || typeof value === 'function';
+    if (!called && planned.shape.kind === 'leaf') {
+      answer[planned.key] = complete(request, planned.shape, planned.nonNull, value, undefined);
+      continue;
+    }
     const fieldPath: Path = { prev: path, key: planned.key, typename: parentType.name };
-    const info: GraphQLResolveInfo = {
-      fieldName: planned.node.name.value,
-      fieldNodes: planned.fieldNodes,
-      returnType: planned.field?.type ?? (planned.shape as { type: GraphQLLeafType }).type,
-      parentType,
-      path: fieldPath,
-      schema: request.schema,
-      fragments: {},
-      rootValue: undefined,
-      operation: request.operation,
-      variableValues: request.variableValues,
-    };
-    let value: unknown;
-    try {
-      value = planned.resolve(source, argumentsFor(request, planned), request.contextValue, info);
-    } catch {
-      throw new Abandon();
+    if (called) {
+      const info: GraphQLResolveInfo = {
+        fieldName: name,
+        fieldNodes: planned.fieldNodes,
+        returnType: planned.field?.type ?? (planned.shape as { type: GraphQLLeafType }).type,
+        parentType,
+        path: fieldPath,
+        schema: request.schema,
+        fragments: {},
+        rootValue: undefined,
+        operation: request.operation,
+        variableValues: request.variableValues,
+      };
+      const resolve = planned.resolve ?? defaultFieldResolver;
+      try {
+        value = resolve(source, argumentsFor(request, planned), request.contextValue, info);
+      } catch {
+        throw new Abandon();
+      }
     }
     answer[planned.key] = complete(request, planned.shape, planned.nonNull, value, fieldPath);
   }
   return answer;
 }
 
+// As graphql-js's default resolver reads it.
+const fieldOf = (source: unknown, name: string): unknown =>
+  (typeof source === 'object' && source !== null) || typeof source === 'function'
+    ? (source as Record<string, unknown>)[name]
+    : undefined;
+
+/** A resolved value in its answer form; `path` is needed only where it holds objects. */
 function complete(
   request: Request,
   shape: Shape,
   nonNull: boolean,
   value: unknown,
-  path: Path,
+  path: Path | undefined,
 ): unknown {
   if (value instanceof Error || isThenable(value)) throw new Abandon();
   if (value === null || value === undefined) {
@@ -248,7 +269,8 @@ function complete(
       const items: unknown[] = [];
       let index = 0;
       for (const item of value as Iterable<unknown>) {
-        const itemPath: Path = { prev: path, key: index, typename: undefined };
+        const itemPath: Path | undefined =
+          shape.of.kind === 'leaf' ? undefined : { prev: path, key: index, typename: undefined };
         items.push(complete(request, shape.of, shape.nonNull, item, itemPath));
         index += 1;
       }

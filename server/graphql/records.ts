@@ -87,10 +87,12 @@ export function createRecords(store: Store) {
       // Each parent's first rows through the link's index, joined: a third faster for a
       // thousand parents than numbering every linked row with a window function.
       const sql =
-        `SELECT ${columnList(query, 'c.')} FROM (SELECT DISTINCT value FROM json_each(?)) AS parent JOIN ${model.table} AS c` +
+        `SELECT ${columnList(query, 'c.')} FROM json_each(?) AS parent JOIN ${model.table} AS c` +
         ` ON c.seq IN (SELECT seq FROM ${model.table} WHERE "${link}" = parent.value AND ${where.sql}` +
         ` ORDER BY seq ${direction} LIMIT ?) ORDER BY c.seq ${direction}`;
-      const found = rows(model, sql, [JSON.stringify(parentIds), ...where.params, limit + 1]);
+      // Each parent once: the join would repeat a parent's rows for each time it is named.
+      const parents = JSON.stringify([...new Set(parentIds)]);
+      const found = rows(model, sql, [parents, ...where.params, limit + 1]);
       const byParent = new Map<string, Row[]>(parentIds.map((id) => [id, []]));
       for (const row of found) byParent.get(String(row[link]))?.push(row);
       return new Map(
