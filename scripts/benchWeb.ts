@@ -173,6 +173,10 @@ function report({ rate, app, bare, search }: Pass): void {
   const typical = [...app].sort((a, b) => start(a) - start(b))[Math.floor(app.length / 2)]!;
   console.log(`  The typical load at ${rate}×, navigation → start screen usable:`);
   for (const line of timeline(typical.reading, 0, start(typical))) console.log(`    ${line}`);
+  console.log(`  Same load, start screen → tap (times from navigation):`);
+  for (const line of timeline(typical.reading, start(typical), tap(typical))) {
+    console.log(`    ${line}`);
+  }
   console.log(`  Same load, tap → home sections filled (times from navigation):`);
   for (const line of timeline(typical.reading, tap(typical), typical.reading.marks.filled!)) {
     console.log(`    ${line}`);
