@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
-import type { Deployment, DeploymentExtra } from './src/config/deployment';
+import type { DeploymentExtra } from './src/config/deployment';
 
 // Expo compiles this file alone, so the app's own TypeScript that it needs comes in through tsx,
 // whose hook is removed again at once: left in place, it would also take over whatever the
@@ -12,8 +12,12 @@ const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { readDeploymentFile } =
   require('./src/config/readDeploymentFile') as typeof import('./src/config/readDeploymentFile');
+const { onStackPort } =
+  require('./src/config/stackAddress') as typeof import('./src/config/stackAddress');
 const { Colors } =
   require('./src/presentation/Colors') as typeof import('./src/presentation/Colors');
+const { appName } =
+  require('./src/presentation/pageTitle') as typeof import('./src/presentation/pageTitle');
 /* eslint-enable @typescript-eslint/no-require-imports */
 unregister();
 
@@ -22,25 +26,6 @@ const deploymentFile = path.resolve(
   __dirname,
   process.env.KOLVANA_DEPLOYMENT ?? 'deployment/local.json',
 );
-/**
- * The deployment with every address under its local stack moved to the port STACK_PORT names,
- * so the app looks for the stack where `npm start` (or a hand-started stack) really runs it.
- */
-function onStackPort(record: Deployment, port: string | undefined): Deployment {
-  const { localStack } = record;
-  if (!localStack || !port) return record;
-  const moved = new URL(localStack);
-  moved.port = port;
-  const origin = moved.origin;
-  return JSON.parse(
-    JSON.stringify(record, (_key, value: unknown) =>
-      typeof value === 'string' && (value === localStack || value.startsWith(`${localStack}/`))
-        ? origin + value.slice(localStack.length)
-        : value,
-    ),
-  ) as Deployment;
-}
-
 // A broken file still builds: the app then shows its problems in place of its screens.
 const checked = readDeploymentFile(deploymentFile);
 if (checked.problems.length > 0) {
@@ -51,7 +36,7 @@ if (checked.problems.length > 0) {
 const deployment = onStackPort(checked.deployment, process.env.STACK_PORT);
 
 const config: ExpoConfig = {
-  name: 'Kolvana',
+  name: appName,
   slug: 'kolvana',
   scheme: 'kolvana',
   version: '1.0.0',

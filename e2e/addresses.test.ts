@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   continueAsGuest,
   createAccount,
-  delay,
+  settled,
   fill,
   goBack,
   latestCode,
@@ -114,7 +114,7 @@ describe('web addresses', () => {
       await page.reload();
       assert.equal((await reloaded).id, id);
       await recipeTitle(page, name).waitFor();
-      await delay(500);
+      await settled(page);
       assert.deepEqual(counted, ['clickCounter: 1']);
       assert.equal(pathOf(page), `/recipe/${id}`);
       await backHome(page);

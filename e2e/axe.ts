@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
+import { settled } from './settled';
+
 type Violation = {
   id: string;
   impact: string | null;
@@ -13,10 +15,11 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Runs axe-core over what the page shows now and fails on serious and critical violations,
- * naming each rule and the elements that break it. Screens beneath the top of a stack stay in
+ * naming each rule and the elements that break it, once the screen has settled. Screens beneath the top of a stack stay in
  * the page, hidden, and axe leaves hidden elements out.
  */
 export async function expectNoSeriousAxeViolations(page: Page, screen: string): Promise<void> {
+  await settled(page);
   if (!(await page.evaluate('typeof window.axe === "object"'))) {
     await page.addScriptTag({ content: axeSource });
   }

@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
-import { continueAsGuest, fill, openProfile, press, visibleText, waitForApp } from './harness';
+import {
+  continueAsGuest,
+  expectNoSeriousAxeViolations,
+  fill,
+  goBack,
+  openProfile,
+  press,
+  visibleText,
+  waitForApp,
+} from './harness';
 import { stackForFile } from './stackForFile';
 
 // Five generated categories of 13 recipes each, beside the sample ones of six.
@@ -35,22 +43,8 @@ function answerTo(page: Page, fragment: string, field: string): Promise<Named[]>
 }
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
-const goBack = (page: Page) =>
-  visible(page.getByRole('button', { name: 'Go Back', exact: true }))
-    .last()
-    .click();
 const title = (page: Page) => visible(page.getByRole('heading')).last();
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
-
-/** Serious and critical axe-core findings on the page as it stands, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  if ((await page.evaluate('typeof window.axe')) === 'undefined') {
-    await page.addScriptTag({ content: axe.source });
-  }
-  return (await page.evaluate(`axe.run(document).then((result) => result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => v.id + ': ' + v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')))`)) as string[];
-}
 
 /** The texts of the visible rows of `container` (cards or "ad"), top to bottom. */
 async function rowsOf(container: Locator): Promise<string[]> {
@@ -86,7 +80,7 @@ describe('browsing', () => {
           names,
           categories.map((category) => category.name),
         );
-        assert.deepEqual(await seriousViolations(page), []);
+        await expectNoSeriousAxeViolations(page, 'the categories screen');
         await goBack(page);
         await waitForApp(page);
       }
@@ -123,7 +117,7 @@ describe('browsing', () => {
         ),
         expected,
       );
-      assert.deepEqual(await seriousViolations(page), []);
+      await expectNoSeriousAxeViolations(page, 'a category');
 
       // Reloading keeps the category over the home screen.
       const path = pathOf(page);
@@ -143,7 +137,7 @@ describe('browsing', () => {
       await visibleText(page, "You didn't type anything in the search box").waitFor();
       await visibleText(page, 'OOPS!').waitFor();
       await visibleText(page, 'NO RESULTS FOUND').waitFor();
-      assert.deepEqual(await seriousViolations(page), []);
+      await expectNoSeriousAxeViolations(page, 'the search screen, nothing typed');
 
       const answer = answerTo(page, 'query searchRecipes', 'listRecipes');
       await fill(page, 'Search for recipes', 'gazpacho');
@@ -153,7 +147,7 @@ describe('browsing', () => {
       const row = visible(page.getByTestId('search-result'));
       await row.getByText('Andalusian Gazpacho', { exact: true }).waitFor();
       assert.equal(await row.count(), 1);
-      assert.deepEqual(await seriousViolations(page), []);
+      await expectNoSeriousAxeViolations(page, 'the search results');
 
       // Typing leaves the address alone: it names the text the screen was opened with.
       assert.equal(pathOf(page), '/search');

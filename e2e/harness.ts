@@ -24,6 +24,7 @@ import { projectRoot } from '../server/settings';
 
 export { projectRoot };
 export { expectNoSeriousAxeViolations } from './axe';
+export { settled } from './settled';
 const appWebRoot = path.join(projectRoot, 'dist');
 
 /** Upper bound for any one wait on the app or the stack. */

@@ -10,6 +10,7 @@ import {
   openProfile,
   patience,
   press,
+  settled,
   recipeTitle,
   visibleText,
   waitForApp,
@@ -162,12 +163,7 @@ describe('home screen', () => {
         );
         // A card passes the middle before the carousel settles; a swipe during that glide is
         // absorbed by it, so the next swipe waits for the cards to stop moving.
-        await waitUntil('the carousel settles', async () => {
-          const before = await box(page.getByText(expected.name, { exact: true }).first());
-          await delay(150);
-          const after = await box(page.getByText(expected.name, { exact: true }).first());
-          return before.x === after.x;
-        });
+        await settled(page);
       };
 
       assert.ok((await centred()).startsWith(featured[1].name), 'opens on the second card');
@@ -178,7 +174,7 @@ describe('home screen', () => {
       await swipe(-120, featured[1]);
       await swipe(-120, featured[0]);
       await swipe(-120, featured[featured.length - 1]);
-      await delay(500);
+      await settled(page);
       assert.ok(!new URL(page.url()).pathname.startsWith('/recipe/'), 'a swipe opened a recipe');
     });
   });
@@ -219,7 +215,7 @@ describe('home screen', () => {
       await session.send('Emulation.setFocusEmulationEnabled', { enabled: false });
       await (await context.newPage()).bringToFront();
       await page.bringToFront();
-      await delay(300);
+      await settled(page);
       assert.equal(
         await visibleText(page, 'Search results for: lemon tart').count(),
         0,
@@ -242,7 +238,7 @@ describe('home screen', () => {
       const carousel = byTestId(page, 'featured-recipes');
       await carousel.getByText(featured[1].name, { exact: true }).first().click();
       await visibleText(page, 'Search results for: lemon').waitFor();
-      await delay(500);
+      await settled(page);
       assert.equal(await recipeTitle(page, featured[1].name).count(), 0, 'the card opened too');
       await goBack(page);
       await waitForApp(page);

@@ -5,8 +5,11 @@ import type { Page } from 'playwright-core';
 import {
   alertText,
   createAccount,
+  delay,
+  expectNoSeriousAxeViolations,
   fill,
   listUsers,
+  patience,
   press,
   visibleText,
   waitForApp,
@@ -16,7 +19,6 @@ import {
   inFreshBrowser,
 } from './harness';
 import { stackForFile } from './stackForFile';
-import { expectNoSeriousAxeViolations } from './axe';
 
 const stack = stackForFile();
 
@@ -55,12 +57,12 @@ async function recordOnStack(
   filter: Record<string, unknown>,
   ready: (user: UserRecord) => boolean = () => true,
 ): Promise<UserRecord> {
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + patience;
   for (;;) {
     const users = await listUsers(stack, filter);
     if (users.length === 1 && ready(users[0])) return users[0];
     if (Date.now() > deadline) throw new Error(`no ready record for ${JSON.stringify(filter)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await delay(200);
   }
 }
 

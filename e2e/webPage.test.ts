@@ -1,11 +1,38 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openProfile, press, waitForApp, waitForStartScreen } from './harness';
+import type { Page } from 'playwright-core';
+import {
+  continueAsGuest,
+  goBack,
+  inFreshBrowser,
+  nextRecipeAnswer,
+  openProfile,
+  press,
+  waitForApp,
+  waitForStartScreen,
+} from './harness';
 import { stackForFile } from './stackForFile';
 
 const stack = stackForFile();
 
 const get = (path: string) => fetch(`${stack.url}${path}`);
+
+/** The browser tab's title once it reads `expected` (or, failing that, what it reads). */
+async function tabTitle(page: Page, expected: string): Promise<string> {
+  await page.waitForFunction((title) => document.title === title, expected).catch(() => undefined);
+  return page.title();
+}
+
+/** Where the visible element labelled `label` lies across the page, from its left edge. */
+async function across(page: Page, label: string) {
+  const box = await page
+    .getByLabel(label, { exact: true })
+    .filter({ visible: true })
+    .last()
+    .boundingBox();
+  assert.ok(box, `${label} is on screen`);
+  return { left: box.x, right: box.x + box.width };
+}
 
 describe('the web export as a web page', () => {
   test('describes itself, links a manifest a phone can install from, and has a robots.txt', async () => {
@@ -69,6 +96,102 @@ describe('the web export as a web page', () => {
         widths.every((w) => w > 430 * 0.7 - 20 && w <= 430 * 0.7),
         `card pictures ${widths.join(', ')} wide`,
       );
+    } finally {
+      await profile.dispose();
+    }
+  });
+
+  test('the tab names the screen a person reads, never a route', async () => {
+    await inFreshBrowser(async (page) => {
+      const reads = async (expected: string) =>
+        assert.equal(await tabTitle(page, expected), expected);
+      await page.goto(stack.url);
+      await waitForStartScreen(page);
+      await reads('Kolvana');
+      for (const [form, title] of [
+        [/^log in$/i, 'Log In – Kolvana'],
+        [/^forgot password\?$/i, 'Forgot Password? – Kolvana'],
+      ] as const) {
+        await press(page, form);
+        await reads(title);
+      }
+      // The browser's own back button: the title follows the history too.
+      await page.goBack();
+      await reads('Log In – Kolvana');
+      await page.goBack();
+      await reads('Kolvana');
+      await press(page, /^sign up$/i);
+      await reads('Sign Up – Kolvana');
+      await page.goBack();
+      await reads('Kolvana');
+
+      await press(page, 'CONTINUE WITHOUT SIGNING IN');
+      await waitForApp(page);
+      await reads('Kolvana');
+      for (const [entry, title] of [
+        ['SEARCH', 'Search – Kolvana'],
+        ['FAVORITES', 'Favorites – Kolvana'],
+        ['SETTINGS', 'Settings – Kolvana'],
+        ['CATEGORIES', 'Categories – Kolvana'],
+      ]) {
+        await page.getByLabel('Menu', { exact: true }).click();
+        await press(page, entry);
+        await reads(title);
+        if (entry !== 'CATEGORIES') await goBack(page);
+      }
+      // A category by its stored name, a recipe by its name once it has loaded.
+      const category = page.getByTestId('categories').filter({ visible: true }).getByRole('button');
+      const name = await category.first().innerText();
+      await category.first().click();
+      await reads(name);
+      const recipe = nextRecipeAnswer(page);
+      await page
+        .getByTestId('category-recipes')
+        .filter({ visible: true })
+        .getByRole('button')
+        .first()
+        .click();
+      await reads((await recipe).name);
+      await goBack(page);
+      await reads(name);
+    });
+  });
+
+  test('a window narrowed below the column narrows the column, and widened again widens it', async () => {
+    const profile = await openProfile({ viewport: { width: 1280, height: 800 } });
+    try {
+      const { page } = profile;
+      await continueAsGuest(page, stack);
+      await page.getByLabel('Menu', { exact: true }).click();
+      await press(page, 'CATEGORIES');
+      await page.getByTestId('categories').filter({ visible: true }).waitFor();
+      const column = page.locator('[data-testid="app-column"]');
+      for (const width of [390, 320, 1280]) {
+        await page.setViewportSize({ width, height: 800 });
+        const shown = Math.min(width, 430);
+        await page
+          .waitForFunction(
+            ([w]) =>
+              document.querySelector('[data-testid="app-column"]')?.getBoundingClientRect()
+                .width === w,
+            [shown],
+          )
+          .catch(() => undefined);
+        const box = await column.boundingBox();
+        assert.deepEqual(
+          [box?.x, box?.width],
+          [(width - shown) / 2, shown],
+          `column in a ${width} px window`,
+        );
+        const left = (width - shown) / 2;
+        const arrow = await across(page, 'Go Back');
+        const search = await across(page, 'Search');
+        assert.ok(arrow.left >= left, `the back arrow is inside the column at ${width} px`);
+        assert.ok(
+          search.right <= left + shown,
+          `the search icon is inside the column at ${width} px`,
+        );
+      }
     } finally {
       await profile.dispose();
     }

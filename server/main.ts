@@ -7,8 +7,9 @@ import { consoleLine } from './http/consoleLine';
 import { HttpError, logLabel, RequestAborted, sendJson, type Handler } from './http/http';
 import { serveFiles } from './http/serveFiles';
 import { createIdentity, identityMigrations } from './identity';
+import { createPictureUploads, uploadsPrefix } from './pictures/pictureUploads';
 import { createPush, pushMigrations } from './push';
-import { fillSynthetic, seedIfEmpty } from './seed';
+import { fillSynthetic, noContent, sampleContent, seedIfEmpty } from './seed';
 import { loadSettings, portTakenMessage, projectRoot, type StackSettings } from './settings';
 import { openStore } from './store/openStore';
 
@@ -33,10 +34,14 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
     email: settings.guestUsername,
     name: 'Guest',
   });
-  seedIfEmpty(store);
+  seedIfEmpty(store, settings.sampleContent ? sampleContent : noContent);
   const graphql = createGraphql({ store, settings, authenticate: identity.authenticate });
   const push = createPush({ store, settings, authenticate: identity.authenticate });
   const ads = createAds({ settings });
+  const pictures = createPictureUploads({
+    dataDir: settings.dataDir,
+    authenticate: identity.authenticate,
+  });
 
   const routes: [prefix: string, handler: Handler][] = [
     ['/health', (_req, res) => sendJson(res, 200, health(settings))],
@@ -48,6 +53,7 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
     ['/graphql', graphql.handle],
     ['/push', push.handle],
     ['/ads', ads.handle],
+    [uploadsPrefix, pictures.handle],
     ['/media/', serveFiles(path.join(projectRoot, 'server/media'), '/media/')],
   ];
   if (settings.webRoot) routes.push(['/', serveFiles(settings.webRoot, '/', 'index.html')]);

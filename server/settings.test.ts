@@ -22,6 +22,7 @@ describe('loadSettings', () => {
     assert.equal(settings.port, 4100);
     assert.equal(settings.maxBodyBytes, 256 * 1024);
     assert.equal(settings.webRoot, null);
+    assert.equal(settings.sampleContent, true);
     assert.equal(settings.userPoolId, 'eu-west-1_L0c4lSt4k');
   });
 
@@ -34,6 +35,7 @@ describe('loadSettings', () => {
       STACK_GUEST_USERNAME: 'visitor@example.com',
       STACK_GUEST_PASSWORD: 'Visitor-Pass-1',
       STACK_QUERY_WORKERS: '0',
+      STACK_SAMPLE_CONTENT: '0',
     });
     assert.deepEqual(
       [
@@ -42,8 +44,9 @@ describe('loadSettings', () => {
         settings.maxBodyBytes,
         settings.facebookRedirects,
         settings.queryWorkers,
+        settings.sampleContent,
       ],
-      ['0.0.0.0', 0, 1024, ['http://192.168.1.5:8081/', 'kolvana://'], 0],
+      ['0.0.0.0', 0, 1024, ['http://192.168.1.5:8081/', 'kolvana://'], 0, false],
     );
     assert.deepEqual(
       [settings.guestUsername, settings.guestPassword],
@@ -64,6 +67,7 @@ describe('loadSettings', () => {
     ['STACK_FACEBOOK_REDIRECTS', ' , ', /STACK_FACEBOOK_REDIRECTS must be/],
     ['STACK_QUERY_WORKERS', 'four', /STACK_QUERY_WORKERS must be a number of worker threads/],
     ['STACK_QUERY_WORKERS', '65', /STACK_QUERY_WORKERS must be a number of worker threads/],
+    ['STACK_SAMPLE_CONTENT', 'no', /STACK_SAMPLE_CONTENT must be 1 \(a new data folder/],
     ['STACK_GUEST_USERNAME', 'guest', /STACK_GUEST_USERNAME must be an e-mail address/],
     ['STACK_GUEST_PASSWORD', 'short', /STACK_GUEST_PASSWORD must be a password the user pool/],
     [

@@ -37,6 +37,8 @@ export type StackSettings = {
   requestTimeoutMs: number;
   /** Worker threads answering GraphQL queries beside the main thread; 0 answers all on it. */
   queryWorkers: number;
+  /** Whether a new data folder starts with the sample catalogue (else with none). */
+  sampleContent: boolean;
 };
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -93,6 +95,11 @@ const environmentSchema = object({
       (value) => digits.test(value) && Number(value) <= maxQueryWorkers,
     ),
   ),
+  STACK_SAMPLE_CONTENT: optional(
+    setting('1 (a new data folder gets the sample content) or 0 (it starts empty)', (value) =>
+      ['0', '1'].includes(value),
+    ),
+  ),
   STACK_GUEST_USERNAME: optional(emailAddress),
   STACK_GUEST_PASSWORD: optional(
     secretSetting(
@@ -146,6 +153,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSetting
     maxBodyBytes: Number(vars.STACK_MAX_BODY_BYTES ?? 256 * 1024),
     requestTimeoutMs: Number(vars.STACK_REQUEST_TIMEOUT_MS ?? 30_000),
     queryWorkers: Number(vars.STACK_QUERY_WORKERS ?? defaultQueryWorkers),
+    sampleContent: vars.STACK_SAMPLE_CONTENT !== '0',
   };
 }
 

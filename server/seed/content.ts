@@ -1,24 +1,22 @@
-// Sample content of the local stack: real dishes, written for this project.
-import { baking } from './content/baking';
-import { breakfast } from './content/breakfast';
-import { chicken } from './content/chicken';
-import { desserts } from './content/desserts';
-import { pasta } from './content/pasta';
-import { seafood } from './content/seafood';
+// Sample content of the local stack: real dishes, written for this project. The catalogue is
+// JSON-LD of the form the content command imports and exports, in server/media beside its pictures.
+import path from 'node:path';
 import type { SeedCategory } from './content/types';
-import { vegetarian } from './content/vegetarian';
-import { soups } from './content/soups';
+import { sampleCategories } from './sampleCategories';
 
 export type { SeedCategory, SeedMedia, SeedRecipe, SeedReview, SeedUser } from './content/types';
 export { seedReviews, seedUsers } from './content/people';
 
-export const seedCategories: SeedCategory[] = [
-  breakfast,
-  soups,
-  pasta,
-  chicken,
-  seafood,
-  vegetarian,
-  desserts,
-  baking,
-];
+/** The sample files, in the order the stack stores their categories. */
+const sampleFiles = [
+  'breakfast',
+  'soups',
+  'pasta',
+  'chicken',
+  'seafood',
+  'vegetarian',
+  'desserts',
+  'baking',
+].map((name) => path.join(__dirname, '../media', `${name}.jsonld`));
+
+export const seedCategories: SeedCategory[] = sampleCategories(sampleFiles);

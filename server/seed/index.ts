@@ -1,3 +1,4 @@
+import { recordId } from '../catalogue/recordId';
 import { models } from '../graphql/models';
 import { createRecords } from '../graphql/records';
 import type { Store } from '../store/openStore';
@@ -13,11 +14,14 @@ import {
 
 export type SeedContent = { categories: SeedCategory[]; users: SeedUser[]; reviews: SeedReview[] };
 
-const sampleContent: SeedContent = {
+export const sampleContent: SeedContent = {
   categories: seedCategories,
   users: seedUsers,
   reviews: seedReviews,
 };
+
+/** What a stack started without the sample content begins with. */
+export const noContent: SeedContent = { categories: [], users: [], reviews: [] };
 
 type Placed = { category: SeedCategory; recipe: SeedRecipe };
 
@@ -59,11 +63,15 @@ export function seedIfEmpty(store: Store, content: SeedContent = sampleContent):
     for (const category of content.categories) {
       const { slug, name, imagePath, recipes } = category;
       if (recipes.length === 0) throw new Error(`sample category ${slug} has no recipes`);
-      categoryIds.set(category, records.insert(models.Category, { name, image: imagePath }).id);
+      const id = recordId('Category', slug);
+      categoryIds.set(category, records.insert(models.Category, { id, name, image: imagePath }).id);
     }
     for (const { category, recipe: seedRecipe } of byCourseInTurn(content.categories)) {
       const { slug: recipeSlug, media, ...recipe } = seedRecipe;
+      if (recipeIds.has(recipeSlug)) throw new Error(`two sample recipes are named ${recipeSlug}`);
+      // The ids the content command gives the same records, so its import finds them.
       const { id } = records.insert(models.Recipe, {
+        id: recordId('Recipe', recipeSlug),
         ...recipe,
         status: 'PUBLISHED',
         likedCount: 0,
@@ -71,7 +79,6 @@ export function seedIfEmpty(store: Store, content: SeedContent = sampleContent):
         createdDate,
         recipeCategoryId: categoryIds.get(category),
       });
-      if (recipeIds.has(recipeSlug)) throw new Error(`two sample recipes are named ${recipeSlug}`);
       recipeIds.set(recipeSlug, id);
       for (const { path, ...item } of media) {
         records.insert(models.Media, { ...item, url: path, mediaRecipeId: id });

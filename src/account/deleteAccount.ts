@@ -9,6 +9,16 @@ import { forgetCurrentUser, signOut } from './signOut';
 export type Deletion = 'deleted' | 'accountKept';
 
 /**
+ * Whether the person is signed in with an account of their own, which deleting removes too.
+ * Decided by the signed-in account, not the record's type: an e-mail login may hold a record
+ * that a Facebook sign-in made under the same address.
+ */
+export async function signedInWithOwnAccount(): Promise<boolean> {
+  const username = await identity.currentUsername();
+  return username.toLowerCase() !== guestAccountUsername.toLowerCase();
+}
+
+/**
  * Deletes the current user's record (the backend unlinks its reviews, which stay) and, when the
  * person is signed in with an account of their own, that account in the user pool; then signs
  * out. The shared account of guests and Facebook users is never deleted.
@@ -20,10 +30,7 @@ export type Deletion = 'deleted' | 'accountKept';
 export async function deleteAccount(): Promise<Deletion> {
   const id = UserStore.user?.id;
   if (!id) throw new Error('No current user to delete');
-  // Decided by the signed-in account, not the record's type: an e-mail login may hold a record
-  // that a Facebook sign-in made under the same address.
-  const username = await identity.currentUsername();
-  const ownAccount = username.toLowerCase() !== guestAccountUsername.toLowerCase();
+  const ownAccount = await signedInWithOwnAccount();
   await deleteUser(id);
 
   let deletion: Deletion = 'deleted';

@@ -1,13 +1,17 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 
+import { appName } from '../presentation/pageTitle';
 import { takeRequestedForm } from '../screens/signin/requestedForm';
 import { linking, type AddressParamList } from './linking';
 
 export { SignInStack } from '../screens/signin/SignInStack';
 export { MainScreens } from './MainScreens';
 
-/** The navigation container every navigator sits in; it keeps the page's address. */
+// The browser tab names the screen a person reads, never a route's name.
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? appName };
+
+/** The navigation container every navigator sits in; it keeps the page's address and title. */
 export function AppNavigation({ children }: { children: ReactNode }) {
   const navigation = useNavigationContainerRef<AddressParamList>();
   // A form asked for on the first load's start screen opens as a press there would have opened
@@ -20,7 +24,7 @@ export function AppNavigation({ children }: { children: ReactNode }) {
     else return navigation.addListener('ready', () => navigation.navigate(form));
   }, [navigation]);
   return (
-    <NavigationContainer ref={navigation} linking={linking}>
+    <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
       {children}
     </NavigationContainer>
   );

@@ -128,6 +128,8 @@ const fileShape = record({
   pushStandIn: url,
   brandTitle: text,
   placeholderImageUrl: url,
+  /** Where the catalogue's pictures are stored and served from (AWS: the bucket behind the CDN). */
+  pictures: optional(record({ bucket: text, baseUrl: url })),
   guestAccountUsername: emailAddress,
   guestAccountPassword: secretSetting('a non-empty text', nonBlank),
   /** Android's Firebase settings (google-services.json), from the project's folder; phones only. */

@@ -33,6 +33,23 @@ export function isUnder(address: string, origin: string): boolean {
   return address === origin || address.startsWith(origin.endsWith('/') ? origin : `${origin}/`);
 }
 
+/**
+ * The deployment with every address under its local stack moved to the port STACK_PORT names,
+ * so a client looks for the stack where `npm start` (or a hand-started stack) really runs it.
+ */
+export function onStackPort<T extends { localStack?: string }>(record: T, port?: string): T {
+  const { localStack } = record;
+  if (!localStack || !port) return record;
+  const moved = new URL(localStack);
+  moved.port = port;
+  const origin = moved.origin;
+  return JSON.parse(
+    JSON.stringify(record, (_key, value: unknown) =>
+      typeof value === 'string' ? rewriteAddress(value, localStack, origin) : value,
+    ),
+  ) as T;
+}
+
 /** Rewrites an address under `localStack` to the same path under `origin`; others stay. */
 export function rewriteAddress(address: string, localStack: string, origin: string): string {
   return isUnder(address, localStack) ? origin + address.slice(localStack.length) : address;

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import chef from '../../assets/images/chef.png';
 import { Strings } from './Strings';
-import { windowAtStart } from './windowAtStart';
+import { fullWidth, windowAtStart } from './windowAtStart';
 
 /** What a result list shows in place of rows when it has none. */
 export function ListEmptyView() {
@@ -17,7 +17,7 @@ export function ListEmptyView() {
 
 const styles = StyleSheet.create({
   box: {
-    width: windowAtStart.width,
+    width: fullWidth,
     height: windowAtStart.height * 0.6,
     backgroundColor: '#fff',
     alignItems: 'center',

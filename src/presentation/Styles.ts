@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from './Colors';
-import { windowAtStart } from './windowAtStart';
+import { fullWidth, windowAtStart } from './windowAtStart';
 
 const width = windowAtStart.width;
 const height = windowAtStart.height;
@@ -25,7 +25,7 @@ const sheet = {
 
 const bottomBanner = {
   position: 'absolute',
-  width,
+  width: fullWidth,
   alignItems: 'center',
   justifyContent: 'center',
   backgroundColor: 'transparent',
@@ -97,7 +97,7 @@ export const Styles = StyleSheet.create({
   title_card: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
 
   collapseStyle: {
-    width,
+    width: fullWidth,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 14,

@@ -1,4 +1,4 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, type DimensionValue } from 'react-native';
 
 /** The width of a large phone's window: a wider browser window shows the app at this width. */
 export const phoneWidth = 430;
@@ -12,3 +12,9 @@ const window = Dimensions.get('window');
  */
 export const windowAtStart =
   Platform.OS === 'web' ? { ...window, width: Math.min(window.width, phoneWidth) } : window;
+
+/**
+ * The width of a view that spans the window: on a phone the window's width at start; in a
+ * browser the column's, which narrows with a window narrowed below it.
+ */
+export const fullWidth: DimensionValue = Platform.OS === 'web' ? '100%' : windowAtStart.width;

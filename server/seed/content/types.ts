@@ -1,4 +1,4 @@
-export type SeedMedia = { name: string; type: 'image' | 'video'; path: string; visible: boolean };
+export type SeedMedia = { name: string; type: string; path: string; visible: boolean };
 
 export type SeedRecipe = {
   slug: string;

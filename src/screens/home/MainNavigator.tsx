@@ -9,6 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect } from 'react';
 
 import { ads } from '../../platform/ads';
+import { pageTitle } from '../../presentation/pageTitle';
+import { Strings } from '../../presentation/Strings';
 import { windowAtStart } from '../../presentation/windowAtStart';
 import { RecipesByCategoryScreen } from '../browsing/RecipesByCategoryScreen';
 import { RecipesCategoriesScreen } from '../browsing/RecipesCategoriesScreen';
@@ -27,17 +29,38 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 // Taken once at start, so turning the device leaves the drawer as it was.
 const drawerWidth = windowAtStart.width * 0.7;
 
-// Every screen draws its own top bar.
+// Every screen draws its own top bar. A title names the screen in the browser's tab: the home
+// screen's is the app's name alone, and a recipe's its name once it has loaded.
 function MainStack() {
   return (
     <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
-      <Stack.Screen name="RecipesCategoriesScreen" component={RecipesCategoriesScreen} />
-      <Stack.Screen name="RecipesByCategoryScreen" component={RecipesByCategoryScreen} />
+      <Stack.Screen
+        name="RecipesCategoriesScreen"
+        component={RecipesCategoriesScreen}
+        options={{ title: pageTitle(Strings.ST2) }}
+      />
+      <Stack.Screen
+        name="RecipesByCategoryScreen"
+        component={RecipesByCategoryScreen}
+        options={({ route }) => ({ title: route.params.TitleCategory })}
+      />
       <Stack.Screen name="RecipeDetailsScreen" component={RecipeDetailsScreen} />
-      <Stack.Screen name="SearchScreen" component={SearchScreen} />
-      <Stack.Screen name="FavoritesScreen" component={FavoritesScreen} />
-      <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+      <Stack.Screen
+        name="SearchScreen"
+        component={SearchScreen}
+        options={{ title: pageTitle(Strings.ST19) }}
+      />
+      <Stack.Screen
+        name="FavoritesScreen"
+        component={FavoritesScreen}
+        options={{ title: pageTitle(Strings.ST6) }}
+      />
+      <Stack.Screen
+        name="SettingsScreen"
+        component={SettingsScreen}
+        options={{ title: pageTitle(Strings.ST7) }}
+      />
     </Stack.Navigator>
   );
 }

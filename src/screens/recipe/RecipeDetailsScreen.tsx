@@ -19,7 +19,7 @@ import { ReviewForm } from './reviews/ReviewForm';
 import type { ReviewRecord } from './reviews/ReviewRecord';
 
 /** One recipe in full, with its reviews; people cook from it, so the screen stays awake. */
-export function RecipeDetailsScreen({ route }: MainScreenProps<'RecipeDetailsScreen'>) {
+export function RecipeDetailsScreen({ route, navigation }: MainScreenProps<'RecipeDetailsScreen'>) {
   const { recipe_id } = route.params.item;
   useEffect(() => {
     // Every opening counts, before anything of the recipe has arrived.
@@ -27,6 +27,11 @@ export function RecipeDetailsScreen({ route }: MainScreenProps<'RecipeDetailsScr
   }, []);
   useKeepAwake();
   const recipe = useRecipe(recipe_id, recipeDetails);
+  const name = recipe.data?.recipe_title;
+  useEffect(() => {
+    // The browser's tab names the recipe once it is known.
+    if (name) navigation.setOptions({ title: name });
+  }, [navigation, name]);
   // Reviews written here, shown after the backend's until the recipe is loaded again.
   const [written, setWritten] = useState<ReviewRecord[]>([]);
   // A new build of the content: sections unfolded, at the top, stars and list taken afresh.

@@ -5,6 +5,7 @@ import avatar from '../../../assets/images/avatar.jpg';
 import * as session from '../../account/session';
 import { UserStore } from '../../account/session';
 import { userDetailsKey } from '../../account/userDetails';
+import { guestAccountUsername } from '../../config/config';
 import { deleteUser, updateUser } from '../../backend/operations';
 import { cache, resetCache } from '../../platform/cache/cache.mock';
 import { identity } from '../../platform/identity/identity.mock';
@@ -47,14 +48,14 @@ describe('accountTypeOf', () => {
 
 describe('SettingsScreen', () => {
   it.each([
-    ['a guest', users.guest, 'Guest', null],
-    ['a Facebook user', users.facebook, 'Facebook', 'https://graph.example/fay.jpg'],
-    ['an e-mail user', users.email, 'Normal', null],
-  ])('shows %s the account, its kind and picture', (_, user, kind, picture) => {
+    ['a guest', users.guest, 'Guest', 'Guest', null],
+    ['a Facebook user', users.facebook, 'Fay Moss', 'Facebook', 'https://graph.example/fay.jpg'],
+    ['an e-mail user', users.email, 'ann', 'Normal', null],
+  ])('shows %s the account, its kind and picture', (_, user, name, kind, picture) => {
     renderSettings(user);
     expect(screen.getByText('Settings')).toBeTruthy();
-    expect(screen.getByText(kind)).toBeTruthy();
-    if (user.name) expect(screen.getByText(user.name)).toBeTruthy();
+    expect(screen.getByTestId('account-name')).toHaveTextContent(name, { exact: true });
+    expect(screen.getByTestId('account-type')).toHaveTextContent(kind, { exact: true });
     if (user.email) expect(screen.getByText(user.email)).toBeTruthy();
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toEqual(picture ? { uri: picture } : avatar);
@@ -126,25 +127,52 @@ describe('SettingsScreen', () => {
   });
 
   describe('"Delete Account"', () => {
-    const confirm = (choice: 'Cancel' | 'Delete') => {
+    /** The confirmation's message, once it shows. */
+    const ask = async () => {
       fireEvent.press(screen.getByText('Delete Account'));
-      expect(screen.getByText(/This cannot be undone\.$/)).toBeTruthy();
+      const message = await screen.findByText(/This cannot be undone\.$/);
+      return String(message.props.children);
+    };
+    const confirm = async (choice: 'Cancel' | 'Delete') => {
+      await ask();
       fireEvent.press(screen.getByText(choice));
     };
 
     beforeEach(() => identity.currentUsername.mockResolvedValue('ann@example.com'));
 
-    it('asks first, and Cancel deletes nothing', () => {
+    it('asks first, and Cancel deletes nothing', async () => {
       renderSettings(users.email);
-      confirm('Cancel');
+      await confirm('Cancel');
       expect(deleteUser).not.toHaveBeenCalled();
       expect(screen.queryByText(/This cannot be undone/)).toBeNull();
     });
 
+    it.each([
+      ['a guest', users.guest, guestAccountUsername, 'Your guest profile and your favourites'],
+      ['a Facebook user', users.facebook, guestAccountUsername, 'your Facebook account is not'],
+      ['an e-mail user', users.email, 'ann@example.com', 'Your account, your details'],
+      // A Facebook sign-in made the record first; the person now logs in with an own account.
+      [
+        'an e-mail login holding a Facebook record',
+        users.facebook,
+        'fay@example.com',
+        'Your account,',
+      ],
+    ])(
+      'tells %s what goes, and speaks of reviews only to a reviewer',
+      async (_, user, username, goes) => {
+        identity.currentUsername.mockResolvedValue(username);
+        renderSettings(user);
+        const message = await ask();
+        expect(message).toContain(goes);
+        expect(message.includes('review')).toBe(user.userType !== 'GUEST');
+      },
+    );
+
     it('deletes the record and the account, then starts over', async () => {
       jest.mocked(deleteUser).mockResolvedValue(answered(null));
       renderSettings(users.email);
-      confirm('Delete');
+      await confirm('Delete');
       await waitFor(() => expect(switchTo).toHaveBeenCalledWith('Authloading'));
       expect(deleteUser).toHaveBeenCalledWith('e1');
       expect(identity.deleteAccount).toHaveBeenCalledTimes(1);
@@ -154,9 +182,9 @@ describe('SettingsScreen', () => {
       let answer: (user: ReturnType<typeof answered>) => void = () => undefined;
       jest.mocked(deleteUser).mockReturnValue(new Promise((resolve) => (answer = resolve)));
       renderSettings(users.email);
-      confirm('Delete');
+      await confirm('Delete');
       await waitFor(() => expect(deleteUser).toHaveBeenCalledTimes(1));
-      confirm('Delete');
+      await confirm('Delete');
       await act(async () => answer(answered(null)));
       await waitFor(() => expect(switchTo).toHaveBeenCalledWith('Authloading'));
       expect(deleteUser).toHaveBeenCalledTimes(1);
@@ -179,7 +207,7 @@ describe('SettingsScreen', () => {
     ])('says so when %s', async (_, arrange, title) => {
       arrange();
       renderSettings(users.email);
-      confirm('Delete');
+      await confirm('Delete');
       expect(await screen.findByText(title)).toBeTruthy();
     });
   });

@@ -53,7 +53,10 @@ export function SettingsScreen() {
           <Row>
             <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
             <View style={styles.identity}>
-              <Text style={styles.name}>{user?.name}</Text>
+              {/* A guest has no name: the card says what they are instead of showing a gap. */}
+              <Text style={styles.name} testID="account-name">
+                {user?.userType === 'GUEST' ? accountType : user?.name}
+              </Text>
               <Text style={styles.email}>{user?.email}</Text>
             </View>
           </Row>
@@ -68,7 +71,9 @@ export function SettingsScreen() {
           </Row>
           <Row>
             <Text style={styles.label}>User account type</Text>
-            <Text style={styles.value}>{accountType}</Text>
+            <Text style={styles.value} testID="account-type">
+              {accountType}
+            </Text>
           </Row>
           {/* A failed sign-out is logged and leaves everything as it was. */}
           <ActionRow label={Strings.ST8} onPress={() => void signOut()} />

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { dismissNotice } from '../../platform/alert';
+import { pageTitle } from '../../presentation/pageTitle';
+import { Strings } from '../../presentation/Strings';
 import { ForgetPassScreen } from './ForgetPassScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -18,14 +20,29 @@ function StartRoute({ navigation }: SignInScreenProps<'Start'>) {
   return <StartScreen openForm={(form) => navigation.navigate(form)} />;
 }
 
-/** The screens shown while no account is signed in; each draws its own title row. */
+/**
+ * The screens shown while no account is signed in; each draws its own title row. The browser's
+ * tab names each form, and the start screen by the app's name alone.
+ */
 export function SignInStack() {
   return (
     <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Start" component={StartRoute} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
-      <Stack.Screen name="ForgetPass" component={ForgetPassScreen} />
+      <Stack.Screen
+        name="Login"
+        component={LoginScreen}
+        options={{ title: pageTitle(Strings.ST26) }}
+      />
+      <Stack.Screen
+        name="Register"
+        component={RegisterScreen}
+        options={{ title: pageTitle(Strings.ST27) }}
+      />
+      <Stack.Screen
+        name="ForgetPass"
+        component={ForgetPassScreen}
+        options={{ title: pageTitle(Strings.ST29) }}
+      />
     </Stack.Navigator>
   );
 }

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFeaturedRecipes } from '../../../backend/queries/featuredRecipes';
 import { LoopingCarousel } from '../../../presentation/LoopingCarousel';
-import { windowAtStart } from '../../../presentation/windowAtStart';
+import { fullWidth, windowAtStart } from '../../../presentation/windowAtStart';
 import type { MainNavigation } from '../routes';
 import { whileOnTop } from '../whileOnTop';
 import { LoadPlaceholder } from './LoadPlaceholder';
@@ -56,7 +56,7 @@ export function FeaturedRecipes() {
 
 const styles = StyleSheet.create({
   // The neighbouring cards show at the sides, within the window's width.
-  frame: { width: windowAtStart.width, height: carouselHeight, overflow: 'hidden' },
+  frame: { width: fullWidth, height: carouselHeight, overflow: 'hidden' },
   card: { flex: 1, marginHorizontal: 6 },
   picture: {
     width: '100%',

@@ -6,7 +6,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { AccentGradient } from '../../../presentation/AccentGradient';
 import { Strings } from '../../../presentation/Strings';
-import { windowAtStart } from '../../../presentation/windowAtStart';
+import { fullWidth, windowAtStart } from '../../../presentation/windowAtStart';
 import type { MainNavigation } from '../../home/routes';
 import { saveRecipes } from '../favourites/saveRecipes';
 import { StarRating } from '../reviews/StarRating';
@@ -80,7 +80,7 @@ export function RecipeHeader({ item }: { item: RecipeDetails }) {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: windowAtStart.width, height: windowAtStart.height * 0.4 },
+  picture: { width: fullWidth, height: windowAtStart.height * 0.4 },
   shade: {
     position: 'absolute',
     left: 0,
