@@ -6,7 +6,7 @@
 import { signOut } from 'aws-amplify/auth';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { queries } from '../graphql/appDocuments';
 import { graphqlMigrations } from '../graphql/graphqlMigrations';
@@ -229,15 +229,21 @@ async function main(): Promise<void> {
   }
   const noMatchP95 = percentile(results.get(100000)?.noMatch.times ?? [], 95);
   const speedUp = concurrentRps / concurrentBefore;
-  console.log('\nagainst the goals');
+  // Other work on the machine slows the stack and the reference alike, but not evenly.
+  const machineLoad = loadavg().map((n) => n.toFixed(1));
+  console.log(
+    `\nagainst the goals (load average ${machineLoad.join(' / ')} on ${availableParallelism()} CPUs)`,
+  );
   console.log(
     `  search p95, 10,000 recipes, mixed: ${searchRatio.toFixed(2)}× one SQL statement's ` +
       `(goal ≤ ${goals.mixedP95}×) ${verdict(searchRatio <= goals.mixedP95)}`,
   );
-  console.log(
-    `  search p95, 100,000 recipes, no match: ${ms(noMatchP95)} (goal ≤ ${goals.noMatchP95} ms, ` +
-      `${(noMatchP95 / goals.noMatchP95).toFixed(2)}× of it) ${verdict(noMatchP95 <= goals.noMatchP95)}`,
-  );
+  if (results.has(100000)) {
+    console.log(
+      `  search p95, 100,000 recipes, no match: ${ms(noMatchP95)} (goal ≤ ${goals.noMatchP95} ms, ` +
+        `${(noMatchP95 / goals.noMatchP95).toFixed(2)}× of it) ${verdict(noMatchP95 <= goals.noMatchP95)}`,
+    );
+  }
   console.log(
     `  ${searchers} searchers: ${speedUp.toFixed(2)}× the ${concurrentBefore} req/s before the index ` +
       `(goal ≥ ${goals.concurrent}×) ${verdict(speedUp >= goals.concurrent)}`,
