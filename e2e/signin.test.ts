@@ -204,6 +204,12 @@ describe('Facebook', () => {
       await throughDialog(page, profile, (dialog) => createPerson(dialog, 'Grace Hopper', email));
       await waitForApp(page);
       assert.deepEqual(flows, ['USER_PASSWORD_AUTH']);
+      // The device keeps the token and its end for the identity client, not the profile.
+      const kept = await page.evaluate(() => localStorage.getItem('kolvana.federation'));
+      assert.deepEqual(Object.keys(JSON.parse(kept ?? '{}') as object).sort(), [
+        'expiresAt',
+        'token',
+      ]);
     });
     const records = await listUsers(stack, { email: { eq: email.toLowerCase() } });
     assert.deepEqual(

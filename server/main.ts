@@ -4,7 +4,9 @@ import { createAds } from './ads';
 import { createFacebook, facebookMigrations } from './facebook';
 import { createGraphql, graphqlMigrations } from './graphql';
 import { consoleLine } from './http/consoleLine';
+import { createCors } from './http/cors';
 import { HttpError, logLabel, RequestAborted, sendJson, type Handler } from './http/http';
+import { limitConnections } from './http/limitConnections';
 import { serveFiles } from './http/serveFiles';
 import { createIdentity, identityMigrations } from './identity';
 import { createPictureUploads, uploadsPrefix } from './pictures/pictureUploads';
@@ -14,9 +16,6 @@ import { loadSettings, portTakenMessage, projectRoot, type StackSettings } from 
 import { openStore } from './store/openStore';
 
 const log = (line: string) => console.log(consoleLine(line));
-
-/** Open connections at once; beyond it new ones are refused until some close. */
-const maxConnections = 512;
 
 export type Stack = { close(): Promise<void>; port: number };
 
@@ -57,6 +56,7 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
     ['/media/', serveFiles(path.join(projectRoot, 'server/media'), '/media/')],
   ];
   if (settings.webRoot) routes.push(['/', serveFiles(settings.webRoot, '/', 'index.html')]);
+  const cors = createCors(settings.webOrigins);
 
   // A client gets this long for its headers and body; Node's default lets one hold a socket 300 s.
   const timeout = settings.requestTimeoutMs;
@@ -67,10 +67,10 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
       connectionsCheckingInterval: Math.max(50, Math.min(1000, timeout / 4)),
     },
     (req, res) => {
-      void handle(routes, req, res);
+      void handle(routes, cors, req, res);
     },
   );
-  server.maxConnections = maxConnections;
+  limitConnections(server);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -110,18 +110,9 @@ function health(settings: StackSettings) {
   };
 }
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers':
-    // amz-sdk-*: the AWS client's retry headers, sent on every Cognito call from a browser.
-    'content-type, authorization, x-amz-target, x-amz-user-agent, x-amz-date, x-api-key, cache-control, amz-sdk-request, amz-sdk-invocation-id',
-  'Access-Control-Expose-Headers': 'x-amzn-errortype',
-  'Access-Control-Max-Age': '600',
-};
-
 async function handle(
   routes: [string, Handler][],
+  cors: ReturnType<typeof createCors>,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
@@ -133,11 +124,7 @@ async function handle(
     const status = res.writableFinished ? String(res.statusCode) : 'aborted';
     log(`${req.method} ${logLabel(res) ?? url.pathname} ${status} ${ms.toFixed(1)}ms`);
   });
-  for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204).end();
-    return;
-  }
+  if (cors(req, res)) return;
   const route = routes.find(
     ([prefix]) =>
       url.pathname === prefix ||

@@ -24,6 +24,12 @@ describe('loadSettings', () => {
     assert.equal(settings.webRoot, null);
     assert.equal(settings.sampleContent, true);
     assert.equal(settings.userPoolId, 'eu-west-1_L0c4lSt4k');
+    assert.deepEqual(settings.webOrigins, [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'http://localhost:4100',
+      'http://127.0.0.1:4100',
+    ]);
   });
 
   it('reads each variable it is given', () => {
@@ -35,6 +41,7 @@ describe('loadSettings', () => {
       STACK_GUEST_USERNAME: 'visitor@example.com',
       STACK_GUEST_PASSWORD: 'Visitor-Pass-1',
       STACK_QUERY_WORKERS: '0',
+      STACK_QUERY_TIME_LIMIT_MS: '250',
       STACK_SAMPLE_CONTENT: '0',
     });
     assert.deepEqual(
@@ -44,14 +51,17 @@ describe('loadSettings', () => {
         settings.maxBodyBytes,
         settings.facebookRedirects,
         settings.queryWorkers,
+        settings.queryTimeLimitMs,
         settings.sampleContent,
       ],
-      ['0.0.0.0', 0, 1024, ['http://192.168.1.5:8081/', 'kolvana://'], 0, false],
+      ['0.0.0.0', 0, 1024, ['http://192.168.1.5:8081/', 'kolvana://'], 0, 250, false],
     );
     assert.deepEqual(
       [settings.guestUsername, settings.guestPassword],
       ['visitor@example.com', 'Visitor-Pass-1'],
     );
+    // The app's web pages are where the dialog returns to; its other schemes have no origin.
+    assert.deepEqual(settings.webOrigins, ['http://192.168.1.5:8081']);
   });
 
   const bad: [variable: string, value: string, message: RegExp][] = [

@@ -31,12 +31,16 @@ export type StackSettings = {
   facebookAppId: string;
   /** Address prefixes that the Facebook dialog may redirect to. */
   facebookRedirects: string[];
+  /** The origins of the app's web pages (those of the web redirects), which may call the stack. */
+  webOrigins: string[];
   /** Largest request body, in bytes. */
   maxBodyBytes: number;
   /** How long a client may take to send a request's headers and body, in milliseconds. */
   requestTimeoutMs: number;
   /** Worker threads answering GraphQL queries beside the main thread; 0 answers all on it. */
   queryWorkers: number;
+  /** How long a GraphQL operation may run before it is stopped, in milliseconds. */
+  queryTimeLimitMs: number;
   /** Whether a new data folder starts with the sample catalogue (else with none). */
   sampleContent: boolean;
 };
@@ -95,6 +99,9 @@ const environmentSchema = object({
       (value) => digits.test(value) && Number(value) <= maxQueryWorkers,
     ),
   ),
+  STACK_QUERY_TIME_LIMIT_MS: optional(
+    setting('a number of milliseconds above 0', (value) => digits.test(value) && Number(value) > 0),
+  ),
   STACK_SAMPLE_CONTENT: optional(
     setting('1 (a new data folder gets the sample content) or 0 (it starts empty)', (value) =>
       ['0', '1'].includes(value),
@@ -134,6 +141,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSetting
   const deployment = loadDeployment(env);
   const port = Number(vars.STACK_PORT ?? 4100);
   const devPort = Number(vars.DEV_PORT ?? 8081);
+  const facebookRedirects = redirectList(
+    vars.STACK_FACEBOOK_REDIRECTS ?? defaultRedirects(port, devPort),
+  );
   return {
     host: vars.STACK_HOST ?? '127.0.0.1',
     port,
@@ -147,12 +157,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StackSetting
     guestUsername: vars.STACK_GUEST_USERNAME ?? deployment.guestAccountUsername,
     guestPassword: vars.STACK_GUEST_PASSWORD ?? deployment.guestAccountPassword,
     facebookAppId: deployment.facebook.application_id,
-    facebookRedirects: redirectList(
-      vars.STACK_FACEBOOK_REDIRECTS ?? defaultRedirects(port, devPort),
-    ),
+    facebookRedirects,
+    webOrigins: webOriginsOf(facebookRedirects),
     maxBodyBytes: Number(vars.STACK_MAX_BODY_BYTES ?? 256 * 1024),
     requestTimeoutMs: Number(vars.STACK_REQUEST_TIMEOUT_MS ?? 30_000),
     queryWorkers: Number(vars.STACK_QUERY_WORKERS ?? defaultQueryWorkers),
+    queryTimeLimitMs: Number(vars.STACK_QUERY_TIME_LIMIT_MS ?? 5_000),
     sampleContent: vars.STACK_SAMPLE_CONTENT !== '0',
   };
 }
@@ -163,6 +173,19 @@ export function portTakenMessage(port: number, setting: string): string {
     `Port ${port} is taken: another program (perhaps another copy of Kolvana) listens on it. ` +
     `Stop it, or choose another port with ${setting}, e.g. ${setting}=${port + 1} npm start.`
   );
+}
+
+/** The distinct origins of the http(s) addresses among `redirects`. */
+function webOriginsOf(redirects: string[]): string[] {
+  const origins = redirects.flatMap((prefix) => {
+    if (!/^https?:\/\//i.test(prefix)) return [];
+    try {
+      return [new URL(prefix).origin];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(origins)];
 }
 
 // The web app on the Expo dev server, the web app served by the stack, and the app's own scheme.

@@ -205,7 +205,7 @@ describe('federation through the identity pool', () => {
     (await getId(region, { IdentityPoolId: stack.settings.identityPoolId, Logins: logins(token) }))
       .IdentityId ?? '';
 
-  it('keeps one identity per Facebook person and refuses forged tokens', async () => {
+  it('keeps one identity per Facebook person, refusing forged tokens and calls without a login', async () => {
     const ann = await logIn('Ann Fed', 'fed@example.com');
     const annAgain =
       (
@@ -226,13 +226,53 @@ describe('federation through the identity pool', () => {
     assert.ok(Credentials?.SecretKey && Credentials.SessionToken);
     assert.ok((Credentials?.Expiration?.getTime() ?? 0) > Date.now());
 
-    const refusals: [string, Promise<unknown>][] = [
-      ['a forged token', idFor('EAAforged')],
-      ["another person's token", getCredentials(region, { IdentityId: annId, Logins: logins(bo) })],
-      ['no token for a Facebook identity', getCredentials(region, { IdentityId: annId })],
+    // An identity without a login, as an earlier version of the stack made for guests.
+    const unclaimed = 'eu-west-1:00000000-0000-4000-8000-000000000001';
+    stack.store
+      .prepare('INSERT INTO identity_pool_identities (identity_id, created_at) VALUES (?, ?)')
+      .run(unclaimed, Date.now());
+    const identities = () =>
+      stack.store.prepare('SELECT count(*) AS n FROM identity_pool_identities').get();
+    const before = identities();
+    const unauthenticated = /^Unauthenticated access is not supported for this identity pool\.$/;
+    const mismatch = /^Logins don't match/;
+    const refusals: [string, () => Promise<unknown>, RegExp][] = [
+      ['a forged token', () => idFor('EAAforged'), /Invalid Facebook token/],
+      [
+        'no logins',
+        () => getId(region, { IdentityPoolId: stack.settings.identityPoolId }),
+        unauthenticated,
+      ],
+      [
+        'an empty map of logins',
+        () => getId(region, { IdentityPoolId: stack.settings.identityPoolId, Logins: {} }),
+        unauthenticated,
+      ],
+      [
+        "another person's token",
+        () => getCredentials(region, { IdentityId: annId, Logins: logins(bo) }),
+        mismatch,
+      ],
+      [
+        'no token for a Facebook identity',
+        () => getCredentials(region, { IdentityId: annId }),
+        unauthenticated,
+      ],
+      [
+        'a Facebook login claiming an identity without one',
+        () => getCredentials(region, { IdentityId: unclaimed, Logins: logins(bo) }),
+        unauthenticated,
+      ],
     ];
-    for (const [label, call] of refusals) {
-      await assert.rejects(call, { name: 'NotAuthorizedException' }, label);
+    for (const [label, call, message] of refusals) {
+      await assert.rejects(call, { name: 'NotAuthorizedException', message }, label);
     }
+    assert.deepEqual(identities(), before);
+    const claimed = stack.store
+      .prepare<[string], { n: number }>(
+        'SELECT count(*) AS n FROM identity_pool_logins WHERE identity_id = ?',
+      )
+      .get(unclaimed);
+    assert.equal(claimed?.n, 0);
   });
 });

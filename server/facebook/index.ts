@@ -1,3 +1,4 @@
+import { refuseOtherPages } from '../http/cors';
 import { HttpError, setLogLabel, type Handler } from '../http/http';
 import type { StackSettings } from '../settings';
 import type { Store } from '../store/openStore';
@@ -24,6 +25,8 @@ export function createFacebook(deps: { store: Store; settings: StackSettings }):
       const route = url.pathname.replace(/^\/facebook(?:\/v\d+(?:\.\d+)?)?/, '');
       if (route === '/dialog/oauth' && (req.method === 'GET' || req.method === 'POST')) {
         setLogLabel(res, 'FacebookDialog');
+        // Reached by navigation only; its forms are posted from its own page.
+        refuseOtherPages(req);
         return dialog(req, res, url);
       }
       if (route === '/me' && req.method === 'GET') {

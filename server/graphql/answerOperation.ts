@@ -1,5 +1,6 @@
 import { executeSync, GraphQLError, type DocumentNode } from 'graphql';
 import type { Caller } from '../identity';
+import { QueryTimeout, withDeadline } from '../store/queryDeadline';
 import { compileQuery, type CompiledQuery } from './compiledQuery';
 import { AppSyncError } from './errors';
 import { createLoader } from './loader';
@@ -34,14 +35,17 @@ function planFor(document: DocumentNode, operationName: string | null): Compiled
 }
 
 /**
- * Runs a validated document; every resolver is synchronous, so it runs start to end at once. A
- * query is answered by its compiled plan where it has one; graphql-js answers the rest, and every
- * request the plan gives up on, afresh (a query writes nothing, so running it again is safe).
+ * Runs a validated document; every resolver is synchronous, so it runs start to end at once,
+ * unless it runs past `timeLimitMs`: then the whole answer is AppSync's time-out. A query is
+ * answered by its compiled plan where it has one; graphql-js answers the rest, and every request
+ * the plan gives up on, afresh within the same limit (a query writes nothing, so running it
+ * again is safe). A plan past the limit is not run again.
  */
 export function answerOperation(
   records: Records,
   document: DocumentNode,
   task: GraphqlTask,
+  timeLimitMs = Infinity,
 ): GraphqlBody {
   const context = (): RequestContext => ({
     caller: task.caller,
@@ -50,15 +54,26 @@ export function answerOperation(
     loader: createLoader(records),
     namedUsers: new Set(),
   });
-  const data = planFor(document, task.operationName)?.run(task.variables, context());
-  if (data) return { data };
-  const result = executeSync({
-    schema,
-    document,
-    variableValues: task.variables,
-    operationName: task.operationName,
-    contextValue: context(),
-  });
+  let result;
+  try {
+    result = withDeadline(Date.now() + timeLimitMs, () => {
+      const data = planFor(document, task.operationName)?.run(task.variables, context());
+      if (data) return { data };
+      return executeSync({
+        schema,
+        document,
+        variableValues: task.variables,
+        operationName: task.operationName,
+        contextValue: context(),
+      });
+    });
+  } catch (error) {
+    if (error instanceof QueryTimeout) return timedOut();
+    throw error;
+  }
+  if (result.errors?.some((error) => error.originalError instanceof QueryTimeout)) {
+    return timedOut();
+  }
   return result.errors
     ? { data: result.data ?? null, errors: result.errors.map(appSyncError) }
     : { data: result.data };
@@ -69,6 +84,14 @@ export const refusal = (errors: readonly GraphQLError[]): GraphqlBody => ({
   data: null,
   errors: errors.map(appSyncError),
 });
+
+/** AppSync's answer to a request that ran past its time. */
+export const timedOut = (): GraphqlBody =>
+  refusal([
+    new GraphQLError('Execution timed out.', {
+      originalError: new AppSyncError('ExecutionTimeout', 'Execution timed out.'),
+    }),
+  ]);
 
 /** A GraphQL error in AppSync's form. Unexpected failures are logged, not shown. */
 function appSyncError(error: GraphQLError) {

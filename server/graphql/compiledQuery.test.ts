@@ -2,15 +2,16 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, describe, it, mock } from 'node:test';
 import { executeSync, parse } from 'graphql';
 import { seedIfEmpty } from '../seed';
 import { openStore } from '../store/openStore';
+import { answerOperation, timedOut } from './answerOperation';
 import { appDocuments } from './appDocuments';
 import { compileQuery } from './compiledQuery';
 import { createLoader } from './loader';
 import { graphqlMigrations } from './graphqlMigrations';
-import { createRecords } from './records';
+import { createRecords, type Records } from './records';
 import type { RequestContext } from './resolvers';
 import { schema } from './schema';
 import { callers, type CallerName } from './startTestEndpoint';
@@ -23,7 +24,8 @@ after(() => {
   store.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
-const records = createRecords(store);
+// Tables the size of a real catalogue's, so that the filter cost bound bites.
+const records: Records = { ...createRecords(store), rowCount: () => 100_000 };
 const idOf = (table: string, where: string) =>
   (store.prepare(`SELECT id FROM ${table} WHERE ${where}`).get() as { id: string }).id;
 const soup = idOf('gql_recipe', "name = 'Chicken Noodle Soup'");
@@ -47,6 +49,9 @@ const variables: Record<string, unknown> = {
   limit: 6,
 };
 
+// Six text matches on a field without a folded index, each reading every row.
+const costly = `{ or: [${'{ description: { contains: "x" } } '.repeat(6)}] }`;
+
 // The app's queries, and documents that reach the access rules and graphql-js's edges.
 const queryDocuments: [string, string][] = [
   ...Object.entries(appDocuments).filter(([, text]) => /^\s*query\b/.test(text)),
@@ -68,6 +73,15 @@ const queryDocuments: [string, string][] = [
   [
     'a filter on a write-only field',
     `{ listUsers(filter: { facebookToken: { eq: "x" } }) { items { id } } }`,
+  ],
+  ['a filter that reads too many records', `{ listRecipes(filter: ${costly}) { items { id } } }`],
+  [
+    'the same on recipes reached through their category',
+    `query ($categoryId: ID!) { getCategory(id: $categoryId) { recipes(filter: ${costly}) { items { id } } } }`,
+  ],
+  [
+    'a filter of too many conditions',
+    `{ listRecipes(filter: { or: [${'{ name: { eq: "x" } } '.repeat(21)}] }) { items { id } } }`,
   ],
 ];
 
@@ -114,4 +128,48 @@ describe('compiled queries answer exactly as graphql-js does', () => {
     assert.equal(plan?.run({}, context('guest')), null);
     assert.equal(plan?.run({ find: 7 }, context('guest')), null);
   });
+});
+
+describe('a query past its time limit', () => {
+  const limitMs = 100;
+  // The limit runs out as the query makes its nth call on the records.
+  const cases: [label: string, text: string, nth: number][] = [
+    ['a planned search, at its first read', appDocuments.searchRecipes!, 1],
+    ['a planned search, at the linked rows read after its list', appDocuments.searchRecipes!, 2],
+    [
+      'a query graphql-js answers',
+      `{ listRecipes { items { ...f } } } fragment f on Recipe { name }`,
+      1,
+    ],
+  ];
+  for (const [label, text, nth] of cases) {
+    it(`answers AppSync's time-out, and is not run again: ${label}`, () => {
+      mock.timers.enable({ apis: ['Date'], now: 0 });
+      try {
+        let calls = 0;
+        const timed = new Proxy(records, {
+          get: (target, name: keyof Records) => {
+            const method = target[name] as (...args: unknown[]) => unknown;
+            return (...args: unknown[]) => {
+              calls += 1;
+              if (calls === nth) mock.timers.tick(limitMs);
+              return method(...args);
+            };
+          },
+        });
+        const task = {
+          query: text,
+          variables,
+          operationName: null,
+          caller: callers.guest,
+          origin: 'http://stack.test',
+        };
+        const answer = answerOperation(timed, parse(text), task, limitMs);
+        assert.deepEqual(answer, timedOut());
+        assert.equal(calls, nth);
+      } finally {
+        mock.timers.reset();
+      }
+    });
+  }
 });

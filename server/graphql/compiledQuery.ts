@@ -21,6 +21,7 @@ import {
   type OperationDefinitionNode,
   type SelectionSetNode,
 } from 'graphql';
+import { QueryTimeout } from '../store/queryDeadline';
 
 /**
  * A query document turned once into a plan that calls the schema's own resolvers, in the order
@@ -31,7 +32,8 @@ import {
  * Only what the plan can answer exactly as graphql-js would is compiled: one query operation of
  * plain fields (no fragments, directives or repeated answer keys) whose types are objects and
  * leaves. Anything else, and any request where a resolver throws or a value does not fit its
- * type, is answered by graphql-js itself (`run` gives `null`): its errors name their paths.
+ * type, is answered by graphql-js itself (`run` gives `null`): its errors name their paths. A
+ * request past its time limit ends with the `QueryTimeout` thrown.
  */
 export type CompiledQuery = {
   /** The answer's `data`, or null where graphql-js must answer instead. */
@@ -223,8 +225,9 @@ function completeFields(
       const resolve = planned.resolve ?? defaultFieldResolver;
       try {
         value = resolve(source, argumentsFor(request, planned), request.contextValue, info);
-      } catch {
-        throw new Abandon();
+      } catch (error) {
+        // Past its time the request ends here; graphql-js would only run out of time again.
+        throw error instanceof QueryTimeout ? error : new Abandon();
       }
     }
     answer[planned.key] = complete(request, planned.shape, planned.nonNull, value, fieldPath);

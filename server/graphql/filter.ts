@@ -11,16 +11,26 @@ const trigram = 3;
 
 // A filter is schema-checked already; these bounds keep a hostile one from building huge SQL.
 const maxDepth = 10;
-const maxTerms = 100;
+// Leaf conditions of one filter; the app's own have two at most.
+export const maxTerms = 20;
+/**
+ * A text match on a field without a folded index folds every row of the table, once per term:
+ * a filter may cost this many such row reads (the app's own filters cost none).
+ */
+export const maxFoldedRows = 500_000;
 
 type Comparison = Record<string, unknown>;
 
-/** Translates a `ModelXFilterInput` into a WHERE clause with bound parameters. */
-export function filterToSql(model: Model, filter: unknown): Sql {
+/**
+ * Translates a `ModelXFilterInput` into a WHERE clause with bound parameters; `rows` is about
+ * how many records the model holds, which its costlier text matches read one by one.
+ */
+export function filterToSql(model: Model, filter: unknown, rows: () => number): Sql {
   // Every connection of a list asks again; most have no filter.
   if (filter === null || filter === undefined) return everything;
   const params: unknown[] = [];
   let terms = 0;
+  let foldScans = 0;
 
   const column = (field: string): { ref: string; kind: ColumnKind } => {
     const kind = field === 'id' ? 'text' : model.columns[field];
@@ -78,6 +88,7 @@ export function filterToSql(model: Model, filter: unknown): Sql {
       return `EXISTS (SELECT 1 FROM json_each(${ref}) WHERE value = ${bind(value)})`;
     const folded = model.folded?.[field];
     if (!folded || typeof value !== 'string') {
+      foldScans += 1;
       return `instr(${foldFunction}(${ref}), ${foldFunction}(${bind(value)})) > 0`;
     }
     return foldedContains(folded, foldText(value) ?? '');
@@ -114,5 +125,9 @@ export function filterToSql(model: Model, filter: unknown): Sql {
     return parts.length === 0 ? '1' : `(${parts.join(' AND ')})`;
   };
 
-  return { sql: node(filter, 0), params };
+  const sql = node(filter, 0);
+  if (foldScans > 0 && foldScans * rows() > maxFoldedRows) {
+    throw badRequest('The filter reads too many records by text without an index.');
+  }
+  return { sql, params };
 }

@@ -852,6 +852,29 @@ describe('hostile requests', () => {
         'ValidationError',
       ],
       ['syntax error', () => post(query('{ listRecipes { items { id }')), 200, 'ValidationError'],
+      ...(
+        [
+          ['a selection 20,000 deep', '{a'.repeat(20000)],
+          [
+            'a list literal 30,000 deep',
+            `{ listRecipes(filter: ${'['.repeat(30000)}) { nextToken } }`,
+          ],
+          [
+            'an object literal 15,000 deep',
+            `{ listRecipes(filter: ${'{a:'.repeat(15000)}) { nextToken } }`,
+          ],
+          [
+            'a default value 30,000 deep',
+            `query ($f: [Int] = ${'['.repeat(30000)}) { listRecipes { nextToken } }`,
+          ],
+          ['6,000 tokens', `{ ${'listRecipes { nextToken } '.repeat(1500)}}`],
+        ] as const
+      ).map(([title, text]): (typeof cases)[number] => [
+        title,
+        () => post(query(text)),
+        400,
+        'MalformedHttpRequestException',
+      ]),
       [
         'deep filter',
         () =>
@@ -879,7 +902,13 @@ describe('hostile requests', () => {
   for (const [title, run, status, expected] of cases) {
     it(`answers ${title} with ${status} ${expected} and writes nothing`, async () => {
       const before = api.counts();
-      const answer = await run();
+      const logged: unknown[] = [];
+      const consoleError = console.error;
+      console.error = (...parts: unknown[]) => void logged.push(parts);
+      const answer = await run().finally(() => {
+        console.error = consoleError;
+      });
+      assert.deepEqual(logged, []);
       assert.equal(answer.status, status);
       const [error] = answer.body.errors ?? [];
       assert.ok(error, JSON.stringify(answer.body));

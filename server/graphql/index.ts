@@ -9,6 +9,7 @@ import {
   setLogLabel,
   type Handler,
 } from '../http/http';
+import { sourceAddress } from '../http/sourceAddress';
 import type { StackSettings } from '../settings';
 import type { Store } from '../store/openStore';
 import type { Caller } from '../identity';
@@ -48,7 +49,7 @@ const maxVariableDepth = 16;
 export function createGraphql({ store, settings, authenticate }: Options): Graphql {
   const records = createRecords(store);
   const prepare = documentCache();
-  const pool = createQueryPool(store.name, settings.queryWorkers);
+  const pool = createQueryPool(store.name, settings.queryWorkers, settings.queryTimeLimitMs);
 
   const handle: Handler = async (req, res, url) => {
     if (url.pathname !== '/graphql') throw new HttpError(404, { message: 'Not found' });
@@ -61,6 +62,12 @@ export function createGraphql({ store, settings, authenticate }: Options): Graph
 
     const request = await readRequest(req, settings.maxBodyBytes);
     const parsed = prepare(request.query);
+    if ('errors' in parsed && parsed.tooLarge) {
+      throw new HttpError(
+        400,
+        failure('MalformedHttpRequestException', parsed.errors.map((e) => e.message).join(' ')),
+      );
+    }
     if ('errors' in parsed) {
       setLogLabel(res, 'graphql');
       sendJson(res, 200, refusal(parsed.errors));
@@ -76,10 +83,11 @@ export function createGraphql({ store, settings, authenticate }: Options): Graph
     }
     const task: GraphqlTask = { ...request, caller, origin: publicOrigin(req) };
     if (operation?.operation === 'query' && pool.started()) {
-      sendJsonText(res, 200, await pool.answer(task));
+      // Queries of one address wait for each other, not in front of everyone else's.
+      sendJsonText(res, 200, await pool.answer(task, sourceAddress(req.socket)));
       return;
     }
-    sendJson(res, 200, answerOperation(records, parsed.document, task));
+    sendJson(res, 200, answerOperation(records, parsed.document, task, settings.queryTimeLimitMs));
   };
 
   return { handle, ready: pool.ready, close: () => pool.close() };

@@ -53,7 +53,7 @@ function fill(store: Store, list: (string | null)[]): void {
 /** Names found by the filter the stack builds, and by a plain scan folding every row. */
 function bothWays(store: Store, op: 'contains' | 'notContains', term: string) {
   const records = createRecords(store);
-  const where = filterToSql(models.Recipe, { name: { [op]: term } });
+  const where = filterToSql(models.Recipe, { name: { [op]: term } }, () => 0);
   const found = records
     .list(models.Recipe, { where, limit: 10000, direction: 'ASC' })
     .items.map((row) => row.name);
@@ -67,7 +67,7 @@ function bothWays(store: Store, op: 'contains' | 'notContains', term: string) {
 }
 
 const plan = (store: Store, term: string): string => {
-  const { sql, params } = filterToSql(models.Recipe, { name: { contains: term } });
+  const { sql, params } = filterToSql(models.Recipe, { name: { contains: term } }, () => 0);
   return store
     .prepare(`EXPLAIN QUERY PLAN SELECT id FROM gql_recipe WHERE ${sql}`)
     .all(...params)

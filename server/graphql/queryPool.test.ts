@@ -22,7 +22,7 @@ const records = createRecords(store);
 const prepare = documentCache();
 let pool: QueryPool;
 before(async () => {
-  pool = createQueryPool(store.name, 2);
+  pool = createQueryPool(store.name, 2, 60_000);
   await pool.ready;
 });
 after(async () => {
@@ -38,7 +38,8 @@ const task = (
   operationName: string | null = null,
 ): GraphqlTask => ({ query, variables, operationName, caller: callers[as], origin: 'http://x:1' });
 
-const inWorker = async (work: GraphqlTask) => new TextDecoder().decode(await pool.answer(work));
+const decode = (body: Uint8Array) => new TextDecoder().decode(body);
+const inWorker = async (work: GraphqlTask) => decode(await pool.answer(work, '127.0.0.1'));
 const onMainThread = (work: GraphqlTask) => {
   const parsed = prepare(work.query);
   assert.ok('document' in parsed);
@@ -94,6 +95,71 @@ describe('the query workers', () => {
     }
     assert.match(answers[1] ?? '', /"errorType":"InternalFailure"/);
     assert.equal(failuresLogged(logged), 2, logged.join(''));
+  });
+});
+
+describe('a pool of one worker', () => {
+  let single: QueryPool;
+  before(async () => {
+    single = createQueryPool(store.name, 1, 60_000);
+    await single.ready;
+  });
+  after(() => single.close());
+
+  const cases: [label: string, senders: string, order: string][] = [
+    ['one caller', 'aaaa', 'a1 a2 a3 a4'],
+    ['a second caller after a flood', 'aaaaab', 'a1 b1 a2 a3 a4 a5'],
+    ['three callers', 'aaabbc', 'a1 b1 c1 a2 b2 a3'],
+    ['callers sending at once', 'ababab', 'a1 b1 a2 b2 a3 b3'],
+  ];
+  for (const [label, senders, order] of cases) {
+    it(`lets callers take turns: ${label}`, async () => {
+      const answered: string[] = [];
+      const sent = new Map<string, number>();
+      await Promise.all(
+        [...senders].map((caller) => {
+          const name = `${caller}${(sent.get(caller) ?? 0) + 1}`;
+          sent.set(caller, (sent.get(caller) ?? 0) + 1);
+          return single
+            .answer(task(getName, { id: 'none' }), caller)
+            .then(() => answered.push(name));
+        }),
+      );
+      assert.equal(answered.join(' '), order);
+    });
+  }
+});
+
+describe('a pool whose queries have no time at all', () => {
+  let hasty: QueryPool;
+  before(async () => {
+    hasty = createQueryPool(store.name, 1, 0);
+    await hasty.ready;
+  });
+  after(() => hasty.close());
+
+  it("stops each at its first step with AppSync's time-out, and goes on answering", async () => {
+    const searches = [
+      task(queries.searchRecipes, { find: 'soup' }),
+      task('{ listRecipes(filter: { description: { contains: "a" } }) { items { id } } }'),
+      task(getName, { id: 'none' }),
+    ];
+    for (const work of searches) {
+      const answer = JSON.parse(decode(await hasty.answer(work, 'a'))) as unknown;
+      assert.deepEqual(answer, {
+        data: null,
+        errors: [
+          {
+            path: null,
+            data: null,
+            errorType: 'ExecutionTimeout',
+            errorInfo: null,
+            locations: [],
+            message: 'Execution timed out.',
+          },
+        ],
+      });
+    }
   });
 });
 

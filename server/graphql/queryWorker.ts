@@ -9,7 +9,8 @@ export type WorkerReply = { ready: true } | { body: Uint8Array } | { failure: un
 
 const port = parentPort;
 if (!port) throw new Error('queryWorker runs as a worker thread');
-const reader = openReader((workerData as { file: string }).file);
+const { file, timeLimitMs } = workerData as { file: string; timeLimitMs: number };
+const reader = openReader(file);
 const records = createRecords(reader);
 const documents = documentCache();
 const encoder = new TextEncoder();
@@ -20,7 +21,7 @@ const answer = reader.transaction((task: GraphqlTask) => {
   const parsed = documents(task.query);
   return 'errors' in parsed
     ? refusal(parsed.errors)
-    : answerOperation(records, parsed.document, task);
+    : answerOperation(records, parsed.document, task, timeLimitMs);
 });
 
 port.on('message', (task: GraphqlTask) => {

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import type { Store } from '../store/openStore';
+import { checkDeadline } from '../store/queryDeadline';
 import { conditionFailed } from './errors';
 import type { Sql } from './filter';
 import { models, rowReader, toColumn, type Model, type Row } from './models';
@@ -20,6 +21,8 @@ export type Records = ReturnType<typeof createRecords>;
 
 // Filters make varied SQL texts; beyond this many distinct ones the cache starts afresh.
 const statementCacheSize = 500;
+// How long a table's row count stands for it, in milliseconds.
+const rowCountLife = 5_000;
 
 /** The records of the five models, kept one table each, always with bound parameters. */
 export function createRecords(store: Store) {
@@ -36,6 +39,7 @@ export function createRecords(store: Store) {
   // Rows read as arrays: a thousand of them come out in half the time that objects take.
   const readers = new WeakMap<Statement, (values: unknown[]) => Row>();
   const rows = (model: Model, sql: string, params: unknown[]): Row[] => {
+    checkDeadline();
     const statement = prepare(sql);
     let read = readers.get(statement);
     if (!read) {
@@ -61,8 +65,20 @@ export function createRecords(store: Store) {
   const get = (model: Model, id: string): Row | null =>
     rows(model, `SELECT * FROM ${model.table} WHERE id = ?`, [id])[0] ?? null;
 
+  const counts = new Map<Model, { rows: number; at: number }>();
+
   return {
     get,
+
+    /** How many records the model holds, as of a few seconds ago. */
+    rowCount(model: Model): number {
+      const now = Date.now();
+      const known = counts.get(model);
+      if (known && now - known.at < rowCountLife) return known.rows;
+      const { n } = prepare(`SELECT count(*) AS n FROM ${model.table}`).get() as { n: number };
+      counts.set(model, { rows: n, at: now });
+      return n;
+    },
 
     getMany(model: Model, ids: string[]): Row[] {
       const sql = `SELECT * FROM ${model.table} WHERE id IN (SELECT value FROM json_each(?))`;

@@ -54,8 +54,14 @@ function pageLimit(limit: unknown): number {
   return Math.min(limit, maxLimit);
 }
 
-function listQuery(model: Model, args: Args, info: GraphQLResolveInfo, scope?: Sql): ListQuery {
-  const filter = filterToSql(model, args.filter);
+function listQuery(
+  model: Model,
+  records: Records,
+  args: Args,
+  info: GraphQLResolveInfo,
+  scope?: Sql,
+): ListQuery {
+  const filter = filterToSql(model, args.filter, () => records.rowCount(model));
   const where = scope
     ? { sql: `${filter.sql} AND ${scope.sql}`, params: [...filter.params, ...scope.params] }
     : filter;
@@ -85,11 +91,11 @@ const listResolver =
   (_source, args, { caller, records, loader, namedUsers }, info) => {
     checkFilter(model.name, args.filter, { field: info.fieldName, type: 'Query' });
     if (model.name !== 'User') {
-      return loader.rememberPage(model, records.list(model, listQuery(model, args, info)));
+      return loader.rememberPage(model, records.list(model, listQuery(model, records, args, info)));
     }
     const scope = visibleUsers(caller, args.filter);
     if (!scope) throw notAuthorized(info.fieldName, 'Query');
-    const page = records.list(model, listQuery(model, args, info, scope));
+    const page = records.list(model, listQuery(model, records, args, info, scope));
     for (const row of page.items) namedUsers.add(row.id);
     return loader.rememberPage(model, page);
   };
@@ -190,14 +196,14 @@ const mutationResolver =
 
 const connection =
   (parent: ModelName, child: ModelName, link: string): Resolver =>
-  (source, args, { loader }, info) => {
+  (source, args, { loader, records }, info) => {
     checkFilter(child, args.filter, { field: info.fieldName, type: parent });
     return loader.children(
       models[parent],
       source.id,
       models[child],
       link,
-      listQuery(models[child], args, info),
+      listQuery(models[child], records, args, info),
       info.fieldNodes,
     );
   };

@@ -2,8 +2,15 @@ import { randomUUID } from 'node:crypto';
 import type { Store } from '../store/openStore';
 import { makeVerifier, passwordMatches, type Verifier } from './srp';
 
-export type Account = {
+/** The failed sign-ins counted against a user name, whether it has an account or not. */
+export type SignInFailures = {
   username: string;
+  failedSignIns: number;
+  lockedUntil: number;
+  lastFailedAt: number;
+};
+
+export type Account = SignInFailures & {
   sub: string;
   email: string;
   name: string | null;
@@ -11,9 +18,10 @@ export type Account = {
   verifier: string;
   confirmed: boolean;
   groups: string[];
-  failedSignIns: number;
-  lockedUntil: number;
 };
+
+/** A name without an account: its failures are kept apart, so that it is refused as one with. */
+export type UnknownName = SignInFailures & { unknown: true };
 
 type Row = {
   username: string;
@@ -26,11 +34,14 @@ type Row = {
   groups_json: string;
   failed_sign_ins: number;
   locked_until: number;
+  last_failed_at: number;
 };
 
 /** Failed sign-ins in a row from which each further one locks the account for a while. */
 const freeFailures = 4;
 const maxLockSeconds = 15 * 60;
+/** A failure this long after the one before starts a new run; names without an account are then forgotten. */
+const runMs = 24 * 3600_000;
 
 /**
  * How long an account is refused after its `failures`-th failed sign-in in a row: as Cognito
@@ -72,7 +83,21 @@ export function createAccounts(store: Store, poolName: string) {
     'UPDATE identity_accounts SET groups_json = ? WHERE username = ?',
   );
   const setFailures = store.prepare(
-    'UPDATE identity_accounts SET failed_sign_ins = ?, locked_until = ? WHERE username = ?',
+    `UPDATE identity_accounts SET failed_sign_ins = ?, locked_until = ?, last_failed_at = ?
+     WHERE username = ?`,
+  );
+  const unknownByName = store.prepare<
+    [string],
+    { failed_sign_ins: number; locked_until: number; last_failed_at: number }
+  >('SELECT * FROM identity_unknown_names WHERE username = ?');
+  const setUnknownFailures = store.prepare(
+    `INSERT INTO identity_unknown_names (username, failed_sign_ins, locked_until, last_failed_at)
+     VALUES (?, ?, ?, ?) ON CONFLICT (username) DO UPDATE SET
+       failed_sign_ins = excluded.failed_sign_ins, locked_until = excluded.locked_until,
+       last_failed_at = excluded.last_failed_at`,
+  );
+  const forgetUnknown = store.prepare(
+    'DELETE FROM identity_unknown_names WHERE last_failed_at < ?',
   );
   const setName = store.prepare('UPDATE identity_accounts SET name = ? WHERE username = ?');
   // Its codes and sessions go with it (foreign keys with ON DELETE CASCADE).
@@ -127,16 +152,36 @@ export function createAccounts(store: Store, poolName: string) {
     remove(username: string): void {
       remove.run(username);
     },
-    isLocked(account: Account, now = Date.now()): boolean {
-      return account.lockedUntil > now;
+    /** The failures counted against a name that has no account. */
+    unknownName(username: string): UnknownName {
+      const row = unknownByName.get(username);
+      return {
+        username,
+        failedSignIns: row?.failed_sign_ins ?? 0,
+        lockedUntil: row?.locked_until ?? 0,
+        lastFailedAt: row?.last_failed_at ?? 0,
+        unknown: true,
+      };
     },
-    recordFailedSignIn(account: Account, now = Date.now()): void {
-      const failures = account.failedSignIns + 1;
-      const lock = lockSecondsAfter(failures);
-      setFailures.run(failures, lock ? now + lock * 1000 : 0, account.username);
+    isLocked(failures: SignInFailures, now = Date.now()): boolean {
+      return failures.lockedUntil > now;
+    },
+    /** Counts a failed sign-in; one write either way, so a known name takes as long as another. */
+    recordFailedSignIn(failures: Account | UnknownName, now = Date.now()): void {
+      const inRun = failures.lastFailedAt > now - runMs ? failures.failedSignIns : 0;
+      const lock = lockSecondsAfter(inRun + 1);
+      const lockedUntil = lock ? now + lock * 1000 : 0;
+      if (!('unknown' in failures)) {
+        setFailures.run(inRun + 1, lockedUntil, now, failures.username);
+        return;
+      }
+      store.transaction(() => {
+        forgetUnknown.run(now - runMs);
+        setUnknownFailures.run(failures.username, inRun + 1, lockedUntil, now);
+      })();
     },
     recordSuccessfulSignIn(account: Account): void {
-      if (account.failedSignIns || account.lockedUntil) setFailures.run(0, 0, account.username);
+      if (account.failedSignIns || account.lockedUntil) setFailures.run(0, 0, 0, account.username);
     },
   };
 }
@@ -155,5 +200,6 @@ function toAccount(row: Row): Account {
     groups: JSON.parse(row.groups_json) as string[],
     failedSignIns: row.failed_sign_ins,
     lockedUntil: row.locked_until,
+    lastFailedAt: row.last_failed_at,
   };
 }

@@ -22,8 +22,10 @@ const maxAttempts = 5;
 /** Mails per address per hour, so a loop cannot flood the outbox. */
 const maxMailsPerHour = 10;
 
-const limitExceeded = () =>
-  new AwsError('LimitExceededException', 'Attempt limit exceeded, please try after some time.');
+// One answer for every code that does not work, whether wrong, spent, expired or never sent, so
+// that it tells nothing of the account or whether there is one.
+export const codeMismatch = () =>
+  new AwsError('CodeMismatchException', 'Invalid verification code provided, please try again.');
 
 type Row = { code_hash: string; expires_at: number; failed_attempts: number };
 
@@ -43,9 +45,13 @@ export function createCodes(store: Store, outbox: Outbox) {
   const remove = store.prepare('DELETE FROM identity_codes WHERE username = ? AND purpose = ?');
 
   return {
-    /** Makes a new code (the previous one stops working) and mails it to the account's address. */
+    /**
+     * Makes a new code (the previous one stops working) and mails it to the account's address.
+     * Past the hourly limit it sends nothing, as for a user who does not exist: a refusal would
+     * tell that one does.
+     */
     send(account: Account, purpose: CodePurpose): void {
-      if (outbox.sentWithin(account.email, 3600_000) >= maxMailsPerHour) throw limitExceeded();
+      if (outbox.sentWithin(account.email, 3600_000) >= maxMailsPerHour) return;
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       store.transaction(() => {
         upsert.run(account.username, purpose, hashCode(code), Date.now() + lifetimes[purpose]);
@@ -53,24 +59,17 @@ export function createCodes(store: Store, outbox: Outbox) {
       })();
     },
     /**
-     * Throws Cognito's error unless `code` is the account's live code; a matching code is used up
-     * in one transaction with `apply`, the change it authorises.
+     * Throws `CodeMismatchException` unless `code` is the account's live code; a matching code
+     * is used up in one transaction with `apply`, the change it authorises.
      */
     use(username: string, purpose: CodePurpose, code: string, apply: () => void): void {
       const row = current.get(username, purpose);
-      if (!row || row.expires_at <= Date.now()) {
-        throw new AwsError(
-          'ExpiredCodeException',
-          'Invalid code provided, please request a code again.',
-        );
+      if (!row || row.expires_at <= Date.now() || row.failed_attempts >= maxAttempts) {
+        throw codeMismatch();
       }
-      if (row.failed_attempts >= maxAttempts) throw limitExceeded();
       if (!codeMatches(code, row.code_hash)) {
         countFailure.run(username, purpose);
-        throw new AwsError(
-          'CodeMismatchException',
-          'Invalid verification code provided, please try again.',
-        );
+        throw codeMismatch();
       }
       store.transaction(() => {
         remove.run(username, purpose);

@@ -25,6 +25,8 @@ export function configureAmplifyFor(
         userPoolId: cognito.userPoolId,
         userPoolClientId: cognito.userPoolClientId,
         identityPoolId: cognito.identityPoolId,
+        // The deployment's identity pool has no unauthenticated identities to ask for.
+        allowGuestAccess: false,
         ...(endpoints && {
           userPoolEndpoint: endpoints.userPool,
           identityPoolEndpoint: endpoints.identityPool,

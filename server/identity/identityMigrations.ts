@@ -50,5 +50,14 @@ export const identityMigrations: Migrations = {
        login TEXT PRIMARY KEY,
        identity_id TEXT NOT NULL REFERENCES identity_pool_identities(identity_id)
      );`,
+    // Failed sign-ins of names without an account, counted and locked as an account's are.
+    `ALTER TABLE identity_accounts ADD COLUMN last_failed_at INTEGER NOT NULL DEFAULT 0;
+     CREATE TABLE identity_unknown_names (
+       username TEXT PRIMARY KEY,
+       failed_sign_ins INTEGER NOT NULL,
+       locked_until INTEGER NOT NULL,
+       last_failed_at INTEGER NOT NULL
+     );
+     CREATE INDEX identity_unknown_names_by_age ON identity_unknown_names (last_failed_at);`,
   ],
 };

@@ -15,9 +15,17 @@ type Deps = {
 
 const credentialSeconds = 3600;
 
+// The deployment's pool has unauthenticated identities switched off, and so has this one.
+const unauthenticated = () =>
+  new AwsError(
+    'NotAuthorizedException',
+    'Unauthenticated access is not supported for this identity pool.',
+  );
+
 /**
- * The identity pool: one identity per Facebook person or user-pool account (and fresh ones for
- * guests without a login), with credentials that look like AWS's but open nothing.
+ * The identity pool: one identity per Facebook person or user-pool account, with credentials
+ * that look like AWS's but open nothing. Every call needs a login: an identity without one could
+ * be claimed by whoever showed it a login first.
  */
 export function createIdentityPool(deps: Deps): Handler {
   const { store, settings, sessions } = deps;
@@ -45,9 +53,11 @@ export function createIdentityPool(deps: Deps): Handler {
     }
   }
 
-  /** Each login as `<provider> <subject>`, once its token has been checked. */
+  /** Each login as `<provider> <subject>`, once its token has been checked; at least one. */
   function subjects(body: Record<string, unknown>): string[] {
-    return Object.entries(textMap(body, 'Logins')).map(([provider, token]) => {
+    const logins = Object.entries(textMap(body, 'Logins'));
+    if (logins.length === 0) throw unauthenticated();
+    return logins.map(([provider, token]) => {
       if (provider === 'graph.facebook.com') {
         const person = deps.personForToken(token);
         if (!person)
@@ -89,23 +99,19 @@ export function createIdentityPool(deps: Deps): Handler {
 
     GetCredentialsForIdentity({ body }) {
       const identityId = text(body, 'IdentityId', 128);
+      if (!identityExists.get(identityId)) {
+        throw new AwsError('ResourceNotFoundException', `Identity '${identityId}' not found.`);
+      }
       const logins = subjects(body);
-      store.transaction(() => {
-        if (!identityExists.get(identityId)) {
-          throw new AwsError('ResourceNotFoundException', `Identity '${identityId}' not found.`);
-        }
-        // An identity made for a guest takes on the first logins it is shown with.
-        if (!loginsOf.get(identityId)) {
-          for (const login of logins) if (!identityOfLogin.get(login)) link.run(login, identityId);
-        }
-        const linked = loginsOf.all(identityId).map((row) => row.login);
-        if (linked.length && !logins.some((login) => linked.includes(login))) {
-          throw new AwsError(
-            'NotAuthorizedException',
-            "Logins don't match. Please include at least one valid login for this identity or identity pool.",
-          );
-        }
-      })();
+      const linked = loginsOf.all(identityId).map((row) => row.login);
+      // One made without a login by an earlier version of the stack stays unclaimed.
+      if (linked.length === 0) throw unauthenticated();
+      if (!logins.some((login) => linked.includes(login))) {
+        throw new AwsError(
+          'NotAuthorizedException',
+          "Logins don't match. Please include at least one valid login for this identity or identity pool.",
+        );
+      }
       return {
         IdentityId: identityId,
         Credentials: {

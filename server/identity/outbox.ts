@@ -1,3 +1,4 @@
+import { refuseOtherPages } from '../http/cors';
 import type { Handler } from '../http/http';
 import { HttpError, sendJson, setLogLabel } from '../http/http';
 import type { Store } from '../store/openStore';
@@ -29,6 +30,8 @@ export function createOutbox(store: Store, log: (line: string) => void) {
 
   const handle: Handler = (req, res, url) => {
     setLogLabel(res, 'Outbox');
+    // Its codes reset passwords: a page elsewhere must not read them through a visitor's browser.
+    refuseOtherPages(req);
     if (req.method !== 'GET') throw new HttpError(405, { message: 'Use GET.' });
     const to = url.searchParams.get('to');
     if (!to || to.length > 320) throw new HttpError(400, { message: 'Give the address as ?to=' });

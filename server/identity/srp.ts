@@ -59,12 +59,15 @@ export function makeVerifier(poolName: string, username: string, password: strin
 /**
  * A salt and verifier for a user name that has no account, the same each time for one name and
  * secret, so that a sign-in of an unknown name looks like one of a known name until the proof.
+ * The verifier is a keyed hash as long as N, not g^x: a known name's costs no exponentiation
+ * either, and a sign-in must take as long whether its name exists or not.
  */
 export function decoyVerifier(secret: Buffer, username: string): Verifier {
   const mac = (label: string) =>
     createHmac('sha256', secret).update(`${label}:${username}`).digest('hex');
   const salt = padHex(BigInt('0x' + mac('salt').slice(0, 32)));
-  return { salt, verifier: padHex(modPow(g, BigInt('0x' + mac('x')), N)) };
+  const blocks = Array.from({ length: 12 }, (_, i) => mac(`verifier${i}`)).join('');
+  return { salt, verifier: padHex(BigInt('0x' + blocks) % N) };
 }
 
 /** Whether a password matches a stored verifier (for the plain password flow and idempotent set-up). */

@@ -60,11 +60,13 @@ async function rejection(promise: Promise<unknown>): Promise<{ name: string; mes
 }
 
 describe('e-mail accounts', () => {
-  it('gives a guest identity of the identity pool to nobody signed in', async () => {
+  it('gives no identity of the identity pool to nobody signed in', async () => {
     const session = await fetchAuthSession();
-    assert.equal(session.tokens, undefined);
-    assert.match(session.identityId ?? '', /^eu-west-1:/);
-    assert.ok(session.credentials?.accessKeyId);
+    assert.deepEqual(
+      [session.tokens, session.identityId, session.credentials],
+      [undefined, undefined, undefined],
+    );
+    assert.deepEqual(stack.store.prepare('SELECT * FROM identity_pool_identities').all(), []);
   });
 
   it('signs up, mails codes, confirms with the newest one and signs in with SRP', async () => {
@@ -194,24 +196,6 @@ describe('e-mail accounts', () => {
         'InvalidParameterException',
         /email/,
       ],
-      [
-        'confirming an unknown account',
-        confirmSignUp({ username: 'nobody@example.com', confirmationCode: '123456' }),
-        'CodeMismatchException',
-        /^Invalid verification code provided/,
-      ],
-      [
-        'confirming twice',
-        confirmSignUp({ username: 'taken@example.com', confirmationCode: '123456' }),
-        'NotAuthorizedException',
-        /CONFIRMED/,
-      ],
-      [
-        'resending to a confirmed account',
-        resendSignUpCode({ username: 'taken@example.com' }),
-        'InvalidParameterException',
-        /already confirmed/,
-      ],
     ];
     for (const [label, promise, name, message] of cases) {
       const error = await rejection(promise);
@@ -233,7 +217,7 @@ describe('e-mail accounts', () => {
     const spent = await rejection(
       confirmSignUp({ username: 'guess@example.com', confirmationCode: code }),
     );
-    assert.equal(spent.name, 'LimitExceededException');
+    assert.equal(spent.name, 'CodeMismatchException');
 
     await resendSignUpCode({ username: 'guess@example.com' });
     const fresh = await latestCode('guess@example.com');
@@ -243,7 +227,45 @@ describe('e-mail accounts', () => {
     const expired = await rejection(
       confirmSignUp({ username: 'guess@example.com', confirmationCode: fresh }),
     );
-    assert.equal(expired.name, 'ExpiredCodeException');
+    assert.equal(expired.name, 'CodeMismatchException');
+  });
+
+  it('answers the code calls alike whether an account is unknown, unconfirmed or confirmed', async () => {
+    const states = ['unknown', 'unconfirmed', 'confirmed'] as const;
+    const address = (state: string) => `state-${state}@example.com`;
+    await signUp({ username: address('unconfirmed'), password: 'Secret-Pass-1' });
+    await register(address('confirmed'));
+    const mails = async (state: string) => {
+      const response = await fetch(`${stack.origin}/outbox?to=${address(state)}`);
+      return ((await response.json()) as unknown[]).length;
+    };
+    const calls: [op: string, body: Record<string, unknown>, mailedTo: string | null][] = [
+      ['ResendConfirmationCode', {}, 'unconfirmed'],
+      ['ForgotPassword', {}, 'confirmed'],
+      ['ConfirmSignUp', { ConfirmationCode: '000000' }, null],
+      ['ConfirmForgotPassword', { ConfirmationCode: '000000', Password: 'Other-Pass-2' }, null],
+      ['ConfirmForgotPassword', { ConfirmationCode: '000000', Password: 'weak' }, null],
+    ];
+    for (const [op, body, mailedTo] of calls) {
+      const before = await Promise.all(states.map(mails));
+      const answers = await Promise.all(
+        states.map((state) => userPool(op, { Username: address(state), ...body })),
+      );
+      const label = `${op} ${JSON.stringify(body)}`;
+      for (const answer of answers) assert.deepEqual(answer, answers[0], label);
+      const sent = (await Promise.all(states.map(mails))).map((n, i) => n - (before[i] ?? 0));
+      assert.deepEqual(
+        sent,
+        states.map((state) => (state === mailedTo ? 1 : 0)),
+        label,
+      );
+    }
+    // Past the hourly limit of mails to one address, the answer stays and nothing is sent.
+    const resend = (state: string) =>
+      userPool('ResendConfirmationCode', { Username: address(state) });
+    while ((await mails('unconfirmed')) < 10) await resend('unconfirmed');
+    assert.deepEqual(await resend('unconfirmed'), await resend('unknown'));
+    assert.equal(await mails('unconfirmed'), 10);
   });
 
   it('gives sign-up codes a day to live and reset codes an hour, as Cognito does', async () => {
@@ -308,26 +330,46 @@ describe('e-mail accounts', () => {
     assert.deepEqual(await outbox.json(), []);
   });
 
-  it('locks an account after five wrong passwords for one second, doubling up to 15 minutes', async () => {
+  it('locks a name after five wrong passwords for one second, doubling up to 15 minutes, whether it has an account or not', async () => {
     const schedule = [0, 0, 0, 0, 1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 900, 900];
     assert.deepEqual(
       schedule.map((_, i) => lockSecondsAfter(i + 1)),
       schedule,
     );
     await register('locked@example.com');
-    for (let i = 0; i < 5; i++) {
-      const error = await rejection(
-        signIn({ username: 'locked@example.com', password: 'Wrong-Pass-1' }),
-      );
-      assert.equal(error.message, 'Incorrect username or password.');
+    const names = ['locked@example.com', 'never-signed-up@example.com'];
+    const attempt = (username: string, password: string) =>
+      rejection(signIn({ username, password }));
+    for (const username of names) {
+      for (let i = 0; i < 5; i++) {
+        const error = await attempt(username, 'Wrong-Pass-1');
+        assert.equal(error.message, 'Incorrect username or password.', username);
+      }
+      assert.deepEqual(await attempt(username, 'Secret-Pass-1'), {
+        name: 'NotAuthorizedException',
+        message: 'Password attempts exceeded',
+      });
     }
-    const locked = await rejection(
-      signIn({ username: 'locked@example.com', password: 'Secret-Pass-1' }),
+    // A run of failures ends a day after its last one, for either kind of name.
+    const dayAgo = Date.now() - 25 * 3600_000;
+    for (const table of ['identity_accounts', 'identity_unknown_names']) {
+      stack.store
+        .prepare(
+          `UPDATE ${table} SET locked_until = 0, last_failed_at = ? WHERE username IN (?, ?)`,
+        )
+        .run(dayAgo, ...names);
+    }
+    for (const username of names) {
+      for (let i = 0; i < 2; i++) {
+        const error = await attempt(username, 'Wrong-Pass-1');
+        assert.equal(error.message, 'Incorrect username or password.', username);
+      }
+    }
+    for (let i = 0; i < 3; i++) await attempt('locked@example.com', 'Wrong-Pass-1');
+    assert.equal(
+      (await attempt('locked@example.com', 'Secret-Pass-1')).message,
+      'Password attempts exceeded',
     );
-    assert.deepEqual(locked, {
-      name: 'NotAuthorizedException',
-      message: 'Password attempts exceeded',
-    });
     await new Promise((resolve) => setTimeout(resolve, 1100));
     assert.equal(
       (await signIn({ username: 'locked@example.com', password: 'Secret-Pass-1' })).isSignedIn,

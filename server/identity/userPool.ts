@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import type { Handler } from '../http/http';
+import { sourceAddress } from '../http/sourceAddress';
 import type { StackSettings } from '../settings';
-import type { Account, Accounts } from './accounts';
+import type { Account, Accounts, UnknownName } from './accounts';
 import { AwsError, awsJsonHandler, text, textMap, type AwsOperation } from './awsJson';
-import type { Codes } from './codes';
+import { codeMismatch, type Codes } from './codes';
 import { checkPasswordPolicy } from './passwordPolicy';
+import { createPendingSignIns } from './pendingSignIns';
 import type { Sessions } from './sessions';
 import {
   decoyVerifier,
@@ -12,6 +15,7 @@ import {
   proofMatches,
   startChallenge,
   type ServerChallenge,
+  type Verifier,
 } from './srp';
 
 type Deps = {
@@ -28,23 +32,14 @@ type Deps = {
   isSharedAccount: (username: string) => boolean;
 };
 
-type PendingSignIn = {
-  username: string;
-  verifier: string;
-  A: bigint;
-  challenge: ServerChallenge;
-  expires: number;
-};
+type Decoy = UnknownName & Verifier;
 
-const challengeMs = 5 * 60_000;
-const maxPendingSignIns = 10_000;
+type PendingSignIn = { A: bigint; challenge: ServerChallenge };
+
 export const emailPattern = /^[^\s@]+@[^\s@]+$/;
 const knownAttributes = new Set(['email', 'name']);
 
 const incorrect = () => new AwsError('NotAuthorizedException', 'Incorrect username or password.');
-// What a pool that prevents user-existence errors answers a code for an unknown user.
-const codeMismatch = () =>
-  new AwsError('CodeMismatchException', 'Invalid verification code provided, please try again.');
 const noReset = () =>
   new AwsError('NotAuthorizedException', 'User password cannot be reset in the current state.');
 const noSelfService = () =>
@@ -65,11 +60,17 @@ function checkAddress(address: string): void {
 export function createUserPool(deps: Deps): Handler {
   const { settings, poolName, accounts, codes, sessions, isSharedAccount } = deps;
   // An SRP sign-in spans two calls; the secret block handed out in the first names its state.
-  const pending = new Map<string, PendingSignIn>();
+  const pending = createPendingSignIns<PendingSignIn>();
   // Makes the decoy salts of unknown user names; new on each start, like nothing else here.
   const decoySecret = randomBytes(32);
-  /** What an unknown name is checked against, so that it costs the same work as a known one. */
-  const decoy = (name: string) => ({ username: name, ...decoyVerifier(decoySecret, name) });
+  /**
+   * What a name without an account is checked against, so that it costs the same work as a
+   * known one: a verifier of its own, and the failures counted against it.
+   */
+  const decoy = (name: string): Decoy => ({
+    ...accounts.unknownName(name),
+    ...decoyVerifier(decoySecret, name),
+  });
 
   function client(body: Record<string, unknown>): void {
     const id = text(body, 'ClientId', 128);
@@ -93,36 +94,41 @@ export function createUserPool(deps: Deps): Handler {
     return account;
   }
 
-  function signInAllowed(account: Account): void {
-    if (accounts.isLocked(account) && !isSharedAccount(account.username)) {
+  function signInAllowed(subject: Account | Decoy): void {
+    if (accounts.isLocked(subject) && !isSharedAccount(subject.username)) {
       throw new AwsError('NotAuthorizedException', 'Password attempts exceeded');
     }
   }
 
-  /** The account a password flow starts for, unless it is locked; null for an unknown name. */
-  function signInAccount(name: string): Account | null {
-    const account = accounts.find(name.toLowerCase());
-    if (account) signInAllowed(account);
-    return account;
+  /**
+   * What a password flow checks a name against, unless it is locked: its account, or the decoy
+   * of a name without one, which is counted and locked alike.
+   */
+  function signInSubject(name: string): Account | Decoy {
+    const subject = accounts.find(name) ?? decoy(name);
+    signInAllowed(subject);
+    return subject;
   }
 
-  /** The common end of every password flow: a wrong password counts against the account. */
-  function finishSignIn(account: Account | null, passwordOk: boolean) {
-    // An unknown user gets the answer of a wrong password.
-    if (!account) throw incorrect();
-    if (!passwordOk) {
-      if (!isSharedAccount(account.username)) accounts.recordFailedSignIn(account);
+  /** The common end of every password flow: a wrong password counts against the name. */
+  function finishSignIn(subject: Account | Decoy, passwordOk: boolean) {
+    if (!passwordOk || 'unknown' in subject) {
+      if (!isSharedAccount(subject.username)) accounts.recordFailedSignIn(subject);
       throw incorrect();
     }
-    accounts.recordSuccessfulSignIn(account);
+    accounts.recordSuccessfulSignIn(subject);
     // Checked after the password, so that the status of an account is no one else's business.
-    if (!account.confirmed)
+    if (!subject.confirmed)
       throw new AwsError('UserNotConfirmedException', 'User is not confirmed.');
-    return { ChallengeParameters: {}, AuthenticationResult: sessions.start(account) };
+    return { ChallengeParameters: {}, AuthenticationResult: sessions.start(subject) };
   }
 
-  function delivery(address: string) {
-    const [local, domain = ''] = address.split('@');
+  /**
+   * Where a code was sent, masked, for the name the caller gave: the same answer whether the
+   * account exists, what state it is in, and how its address is written.
+   */
+  function delivery(body: Record<string, unknown>) {
+    const [local, domain = ''] = text(body, 'Username', 128).split('@');
     return {
       CodeDeliveryDetails: {
         Destination: `${local.charAt(0)}***@${domain.charAt(0)}***`,
@@ -132,7 +138,7 @@ export function createUserPool(deps: Deps): Handler {
     };
   }
 
-  function startSrp(authParameters: Record<string, string>) {
+  function startSrp(authParameters: Record<string, string>, req: IncomingMessage) {
     const name = (authParameters.USERNAME ?? '').toLowerCase();
     const A = parseClientPublic(authParameters.SRP_A ?? '');
     if (!name || !A) {
@@ -142,20 +148,11 @@ export function createUserPool(deps: Deps): Handler {
       );
     }
     // An unknown name gets a challenge like any other, which no proof can then meet.
-    const account = signInAccount(name) ?? decoy(name);
-    const now = Date.now();
-    for (const [block, entry] of pending) if (entry.expires <= now) pending.delete(block);
-    if (pending.size >= maxPendingSignIns) {
-      throw new AwsError('TooManyRequestsException', 'Too many sign-ins in progress.');
-    }
+    const account = signInSubject(name);
     const challenge = startChallenge(account.verifier);
-    const secretBlock = randomBytes(64).toString('base64');
-    pending.set(secretBlock, {
-      username: account.username,
-      verifier: account.verifier,
+    const secretBlock = pending.start(sourceAddress(req.socket), account.username, {
       A,
       challenge,
-      expires: now + challengeMs,
     });
     return {
       ChallengeName: 'PASSWORD_VERIFIER',
@@ -207,45 +204,40 @@ export function createUserPool(deps: Deps): Handler {
         );
       }
       codes.send(account, 'signup');
-      return { UserConfirmed: false, UserSub: account.sub, ...delivery(account.email) };
+      return { UserConfirmed: false, UserSub: account.sub, ...delivery(body) };
     },
 
+    // As a pool that prevents user-existence errors: every code that does not confirm an
+    // account is the same mismatch, and a resend answers alike for every name, sending only to
+    // an account that awaits its confirmation.
     ConfirmSignUp({ body }) {
       const account = namedAccount(body);
       const code = text(body, 'ConfirmationCode', 2048);
-      if (!account) throw codeMismatch();
-      if (account.confirmed) {
-        throw new AwsError(
-          'NotAuthorizedException',
-          'User cannot be confirmed. Current status is CONFIRMED',
-        );
-      }
+      if (!account || account.confirmed) throw codeMismatch();
       codes.use(account.username, 'signup', code, () => accounts.confirm(account.username));
       return {};
     },
 
     ResendConfirmationCode({ body }) {
       const account = namedAccount(body);
-      // An unknown user is answered as a known one, and nothing is sent.
-      if (!account) return delivery(username(body));
-      if (account.confirmed)
-        throw new AwsError('InvalidParameterException', 'User is already confirmed.');
-      codes.send(account, 'signup');
-      return delivery(account.email);
+      if (account && !account.confirmed) codes.send(account, 'signup');
+      return delivery(body);
     },
 
-    InitiateAuth({ body }) {
+    InitiateAuth({ body, req }) {
       client(body);
       const flow = text(body, 'AuthFlow', 64);
       const parameters = textMap(body, 'AuthParameters');
       switch (flow) {
         case 'USER_SRP_AUTH':
-          return startSrp(parameters);
+          return startSrp(parameters, req);
         case 'USER_PASSWORD_AUTH': {
           const name = (parameters.USERNAME ?? '').toLowerCase();
-          const account = signInAccount(name);
-          const password = parameters.PASSWORD ?? '';
-          return finishSignIn(account, accounts.passwordMatches(account ?? decoy(name), password));
+          const subject = signInSubject(name);
+          return finishSignIn(
+            subject,
+            accounts.passwordMatches(subject, parameters.PASSWORD ?? ''),
+          );
         }
         case 'REFRESH_TOKEN_AUTH':
         case 'REFRESH_TOKEN':
@@ -266,17 +258,15 @@ export function createUserPool(deps: Deps): Handler {
       }
       const responses = textMap(body, 'ChallengeResponses');
       const block = responses.PASSWORD_CLAIM_SECRET_BLOCK ?? '';
-      const entry = pending.get(block);
-      pending.delete(block);
-      if (!entry || entry.expires <= Date.now()) {
+      const entry = pending.take(block);
+      if (!entry) {
         throw new AwsError(
           'NotAuthorizedException',
           'Invalid session for the user, session is expired.',
         );
       }
-      const account = accounts.find(entry.username);
       if ((responses.USERNAME ?? '').toLowerCase() !== entry.username) throw incorrect();
-      if (account) signInAllowed(account);
+      const subject = signInSubject(entry.username);
       const timestamp = responses.TIMESTAMP ?? '';
       // Checked against the decoy too, so an unknown name takes as long as a wrong password.
       const ok =
@@ -284,14 +274,14 @@ export function createUserPool(deps: Deps): Handler {
         proofMatches({
           poolName,
           username: entry.username,
-          verifier: account?.verifier ?? entry.verifier,
-          A: entry.A,
-          challenge: entry.challenge,
+          verifier: subject.verifier,
+          A: entry.value.A,
+          challenge: entry.value.challenge,
           secretBlock: Buffer.from(block, 'base64'),
           timestamp,
           signature: responses.PASSWORD_CLAIM_SIGNATURE ?? '',
         });
-      return finishSignIn(account, ok);
+      return finishSignIn(subject, ok);
     },
 
     GetTokensFromRefreshToken({ body }) {
@@ -312,27 +302,21 @@ export function createUserPool(deps: Deps): Handler {
       };
     },
 
+    // Only a confirmed account gets a reset code; every other name gets the same answer.
     ForgotPassword({ body }) {
       const account = namedAccount(body);
-      if (!account) return delivery(username(body));
-      if (isSharedAccount(account.username)) throw noReset();
-      if (!account.confirmed) {
-        throw new AwsError(
-          'InvalidParameterException',
-          'Cannot reset password for the user as there is no registered/verified email or phone_number',
-        );
-      }
-      codes.send(account, 'reset');
-      return delivery(account.email);
+      if (account && isSharedAccount(account.username)) throw noReset();
+      if (account?.confirmed) codes.send(account, 'reset');
+      return delivery(body);
     },
 
     ConfirmForgotPassword({ body }) {
       const account = namedAccount(body);
       const code = text(body, 'ConfirmationCode', 2048);
       const password = text(body, 'Password', 256);
-      if (!account) throw codeMismatch();
-      if (isSharedAccount(account.username)) throw noReset();
+      if (account && isSharedAccount(account.username)) throw noReset();
       checkPasswordPolicy(password);
+      if (!account) throw codeMismatch();
       codes.use(account.username, 'reset', code, () => {
         accounts.setPassword(account.username, password);
         // Whoever held the old password is signed out everywhere.

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { foldFunction, foldText } from './foldText';
+import { checkDeadline } from './queryDeadline';
 
 export type Store = Database.Database;
 
@@ -38,7 +39,10 @@ export function openReader(file: string): Store {
 }
 
 function addFunctions(db: Store): void {
-  db.function(foldFunction, { deterministic: true }, foldText);
+  db.function(foldFunction, { deterministic: true }, (text: unknown) => {
+    checkDeadline();
+    return foldText(text);
+  });
 }
 
 function migrate(db: Store, migrations: Migrations[]): void {

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { isEmailAccountConflict } from '../backend/isEmailAccountConflict';
-import { failureKind, type FailureKind } from '../presentation/failureKind';
+import { failureKind, type FailureKind } from '../platform/graphql';
 import { LoadingView } from '../presentation/LoadingView';
 import { RetryView } from '../presentation/RetryView';
 import { showAlert } from '../platform/alert';
@@ -51,7 +51,7 @@ export function AuthLoadingScreen() {
   }, [attempt]);
 
   return failed ? (
-    <RetryView onRetry={retry} onBack={backToSignIn} kind={failed} />
+    <RetryView onRetry={retry} onBack={backToSignIn} kind={failed} subject="your account" />
   ) : (
     <LoadingView />
   );

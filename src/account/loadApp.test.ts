@@ -1,4 +1,5 @@
 import type { CurrentUser } from '../backend/records';
+import { guestAccountUsername } from '../config/config';
 import { cache, resetCache } from '../platform/cache/cache.mock';
 import { device, timeUuid } from '../platform/device/device.mock';
 import { identity } from '../platform/identity/identity.mock';
@@ -155,17 +156,6 @@ const rows: [string, Row][] = [
     },
   ],
   [
-    'signed in, nobody provisional, cache empty',
-    {
-      signedIn: true,
-      provisional: null,
-      sent: [],
-      logs: ['UserDetails.user', 'user from cache'],
-      user: null,
-      route: 'App',
-    },
-  ],
-  [
     'nobody signed in, cache holds a record',
     {
       signedIn: false,
@@ -212,6 +202,70 @@ describe('loadApp', () => {
     if (row.provisional) {
       expect(await cache.getItem('UserDetails')).toEqual({ ...row.user, facebookToken: undefined });
     }
+  });
+
+  describe('signed in with no usable copy of the user, found again as at the first start', () => {
+    const sharedAccount = guestAccountUsername;
+    const profile = { name: 'Ann Lee', email: 'Ann@Example.com' };
+    const { facebookToken: _, profilePicture: __, ...facebookFound } = facebookUser;
+    it.each([
+      [
+        'an e-mail account, by its address',
+        { username: 'bo@example.com', claims: { name: 'Bo', email: 'Bo@Example.com' } },
+        { findUserByEmail: { listUsers: { items: [backendRecord] } } },
+        [['findUserByEmail', { email: 'Bo@Example.com' }]],
+        backendRecord,
+      ],
+      [
+        'a Facebook person on the shared account, by the kept profile',
+        { username: sharedAccount, profile },
+        {
+          findUserByEmail: { listUsers: { items: [backendRecord] } },
+          UpdateUser: { updateUser: updated },
+        },
+        [
+          ['findUserByEmail', { email: 'ann@example.com' }],
+          ['UpdateUser', { input: { ...facebookFound, deviceId: 'device-1', id: 'u1' } }],
+        ],
+        updated,
+      ],
+      [
+        'a guest on the shared account, by this device',
+        { username: sharedAccount },
+        { findGuestByDeviceID: { listUsers: { items: [guestRecord] } } },
+        [['findGuestByDeviceID', { deviceID: 'device-1' }]],
+        guestRecord,
+      ],
+    ] as const)('%s', async (_, account, answers, sent, user) => {
+      identity.currentAccessToken.mockResolvedValueOnce('access-token');
+      identity.currentUsername.mockResolvedValueOnce(account.username);
+      if ('claims' in account) identity.idTokenClaims.mockResolvedValueOnce(account.claims);
+      if ('profile' in account)
+        identity.currentFederatedUser.mockResolvedValueOnce(account.profile);
+      else if (account.username === sharedAccount) {
+        identity.currentFederatedUser.mockRejectedValueOnce(new Error('none'));
+      }
+      // A copy from before the cache kept only what start-up reads: too large, so not kept.
+      await cache.setItem('UserDetails', null);
+      answerOperations(answers);
+      UserStore.user = null;
+
+      await loadApp();
+
+      expect(sentOperations()).toEqual(sent);
+      expect(UserStore.user).toEqual(user);
+      expect(switchTo.mock.calls).toEqual([['App']]);
+    });
+
+    it('takes a copy without an id as no copy', async () => {
+      identity.currentAccessToken.mockResolvedValueOnce('access-token');
+      identity.currentFederatedUser.mockRejectedValueOnce(new Error('none'));
+      await cache.setItem('UserDetails', { userType: 'GUEST' });
+      answerOperations({ findGuestByDeviceID: { listUsers: { items: [guestRecord] } } });
+      UserStore.user = null;
+      await loadApp();
+      expect(UserStore.user).toEqual(guestRecord);
+    });
   });
 
   it('never logs or caches the Facebook token', async () => {

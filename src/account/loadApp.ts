@@ -5,6 +5,7 @@ import { device, timeUuid } from '../platform/device';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
 import { createUser } from './createUser';
+import { signedInUser } from './signedInUser';
 import { becomeCurrentUser, switchTo, UserStore } from './session';
 import { userDetailsKey } from './userDetails';
 
@@ -40,6 +41,13 @@ async function resolve(user: CurrentUser & { deviceId: string }): Promise<void> 
   );
 }
 
+async function resolveWithDevice(provisional: CurrentUser): Promise<void> {
+  const deviceId = (await device.deviceId()) ?? timeUuid();
+  const user = { ...provisional, deviceId };
+  UserStore.user = user;
+  await resolve(user);
+}
+
 /**
  * Resolves the current user against the backend and leaves Authloading for App or Auth.
  * Rejects when a backend operation fails; the route is then not chosen.
@@ -56,15 +64,13 @@ export async function loadApp(): Promise<void> {
 
   log('UserDetails.user', UserStore.user);
   const provisional = UserStore.user;
-  if (provisional) {
-    const deviceId = (await device.deviceId()) ?? timeUuid();
-    const user = { ...provisional, deviceId };
-    UserStore.user = user;
-    await resolve(user);
-  } else {
+  if (provisional) await resolveWithDevice(provisional);
+  else {
     const cached = await cache.getItem<CurrentUser>(userDetailsKey);
-    if (cached) UserStore.user = cached;
     log('user from cache', cached);
+    if (cached?.id) UserStore.user = cached;
+    // Signed in, yet no copy kept: found again as the first start found it.
+    else if (userToken) await resolveWithDevice(await signedInUser());
   }
 
   if (userToken) switchTo('App');

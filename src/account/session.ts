@@ -48,6 +48,9 @@ export function switchTo(route: TopLevelRoute): void {
   update({ shown: { route, serial: session.shown.serial + 1 } });
 }
 
+/** The top-level route shown now. */
+export const shownRoute = (): TopLevelRoute => session.shown.route;
+
 const getUser = () => session.user;
 const getShown = () => session.shown;
 

@@ -16,6 +16,21 @@ const user = (favourites: number): User => ({
 /** What the entry holds: the record without its Facebook token. */
 const cached = ({ facebookToken: _, ...kept }: User) => kept;
 
+// What updateUser answers for a reviewer: the reviews, with their texts, come with the record.
+const reviewer = (): User =>
+  ({
+    ...user(1),
+    raings: {
+      items: Array.from({ length: 3 }, (_, i) => ({
+        id: `review-${i}`,
+        rating: 5,
+        comment: 'A long review. '.repeat(80),
+        date: 'Wed Dec 23 2026',
+      })),
+      nextToken: null,
+    },
+  }) as User;
+
 describe('the UserDetails entry', () => {
   beforeAll(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -28,6 +43,13 @@ describe('the UserDetails entry', () => {
     saveUserDetails(user(2));
     await written();
     expect(await cache.getItem(userDetailsKey)).toEqual(cached(user(2)));
+  });
+
+  it('keeps a reviewer whose reviews are past the limit, without the reviews', async () => {
+    expect(JSON.stringify(reviewer()).length).toBeGreaterThan(3000);
+    saveUserDetails(reviewer());
+    await written();
+    expect(await cache.getItem(userDetailsKey)).toEqual(cached(user(1)));
   });
 
   it('is gone, not stale, when a grown record is refused as too large', async () => {

@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { followOtherTabs } from '../account/followOtherTabs';
 import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
@@ -34,6 +35,7 @@ const iconFont: Record<string, FontSource> = {
 const iconFontDelayMs = 500;
 
 export function RootApp() {
+  useEffect(followOtherTabs, []);
   useEffect(() => {
     const timer = setTimeout(() => {
       // Without the font the cache keeps its own defaults.

@@ -10,7 +10,7 @@ import { ListRecipesDocument } from './generated/listRecipes';
 import { SearchRecipesDocument } from './generated/searchRecipes';
 import type { CreateRatingInput } from './generated/types';
 
-import { filled, itemsOf, send } from './send';
+import { createKeyed, filled, itemsOf, send } from './send';
 
 export { createUser, findGuestByDeviceID, findUserByEmail, updateUser } from './userOperations';
 
@@ -47,5 +47,6 @@ const getBriefRecipe = (recipeID: string) =>
 export const deleteUser = async (id: string) =>
   filled(await send(DeleteUserDocument, 'deleteUser', { input: { id } }), 'deleteUser');
 
-export const createRating = async (input: CreateRatingInput) =>
-  filled(await send(CreateRatingDocument, 'createRating', { input }), 'createRating');
+/** Stores a review once, however often its send is repeated; gives back the review's id. */
+export const createRating = (input: Omit<CreateRatingInput, 'id'>) =>
+  createKeyed(CreateRatingDocument, 'createRating', input);

@@ -1,15 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { getCategoryByID } from '../operations';
+import { filled } from '../send';
 import { recipeCard } from '../recipeCard';
 
 export const categoryRecipesKey = (categoryId: string) => ['getCategoryByID', categoryId] as const;
 
-/** Every recipe of the category as a list card, whatever its status. */
+/** Every recipe of the category as a list card, whatever its status; null when there is no such category. */
 async function loadCategoryRecipes(categoryId: string) {
-  const items = (await getCategoryByID(categoryId))?.recipes?.items;
-  // No such category (or no list of its recipes) is a failed load, not an empty category.
-  if (!items) throw new Error(`No recipes of category ${categoryId}`);
+  const category = await getCategoryByID(categoryId);
+  if (!category) return null;
+  const items = filled(category.recipes, 'recipes of the category').items ?? [];
   return items.filter((recipe) => recipe !== null).map(recipeCard);
 }
 

@@ -17,4 +17,6 @@ export const cache: CacheService = {
   async removeItem(key) {
     await Cache.removeItem(key);
   },
+  // A phone runs the app once; the web adapter follows other tabs.
+  onChangedElsewhere: () => () => undefined,
 };

@@ -16,6 +16,7 @@ export const cache: jest.Mocked<CacheService> = {
   removeItem: mockFn<CacheService['removeItem']>(async (key: string) => {
     items.delete(key);
   }),
+  onChangedElsewhere: mockFn<CacheService['onChangedElsewhere']>(() => () => undefined),
 };
 
 /** Empties the stand-in between tests. */

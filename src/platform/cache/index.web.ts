@@ -1,4 +1,4 @@
-import { loadBackendClient, mayHaveStored } from '../identity/loadBackendClient';
+import { loadBackendClient, mayHaveStored, onStoredElsewhere } from '../identity/loadBackendClient';
 import type { CacheService } from './types';
 
 // The cache keeps each item under its own key after this prefix (the app keeps the default).
@@ -13,6 +13,15 @@ async function loaded(): Promise<CacheService> {
     cache.configure();
   }
   return cache;
+}
+
+/** The value inside an item as the client stores it (with its metadata), or null. */
+function storedData<T>(stored: string | null): T | null {
+  try {
+    return ((stored && (JSON.parse(stored) as { data?: T }).data) ?? null) as T | null;
+  } catch {
+    return null;
+  }
 }
 
 export const cache: CacheService = {
@@ -31,4 +40,6 @@ export const cache: CacheService = {
   async removeItem(key) {
     await (await loaded()).removeItem(key);
   },
+  onChangedElsewhere: <T>(key: string, listener: (value: T | null) => void) =>
+    onStoredElsewhere(keyPrefix + key, (stored) => listener(storedData<T>(stored))),
 };

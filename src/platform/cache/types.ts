@@ -8,4 +8,9 @@ export type CacheService = {
    */
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the item's new value (null when removed) whenever another instance of
+   * the app (a browser tab) writes it; returns the function that stops it.
+   */
+  onChangedElsewhere<T>(key: string, listener: (value: T | null) => void): () => void;
 };

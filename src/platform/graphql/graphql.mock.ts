@@ -2,7 +2,8 @@
 import { mockFn } from '../../test/mockFn';
 import type { GraphqlService } from './types';
 
-export { GraphqlError } from './GraphqlError';
+export { GraphqlError, mayHaveBeenMade, StoredBefore } from './GraphqlError';
+export { failureKind, type FailureKind } from './failureKind';
 
 /** Rejects until a test gives answers (mockResolvedValueOnce / mockImplementation). */
 export const graphql: jest.Mocked<GraphqlService> = {

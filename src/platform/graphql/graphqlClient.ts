@@ -1,9 +1,25 @@
+import type { DocumentNode, OperationDefinitionNode } from 'graphql';
 import { print } from 'graphql/language/printer';
 
 import { BackendConfig } from '../../config/config';
-import { postDocument } from './postDocument';
+import { postDocument, type Resend } from './postDocument';
 import { sendRequest, type Send } from './sendRequest';
 import type { GraphqlService } from './types';
+
+/**
+ * A query is a read. A create that carries its own `input.id` is keyed: the backend refuses a
+ * second record under that id. Any other mutation is a change sent once.
+ */
+export function resendOf(document: DocumentNode, variables: unknown): Resend {
+  const operation = document.definitions.find(
+    (d): d is OperationDefinitionNode => d.kind === 'OperationDefinition',
+  );
+  if (operation?.operation !== 'mutation') return 'read';
+  const [field] = operation.selectionSet.selections;
+  const input = (variables as { input?: { id?: unknown } } | undefined)?.input;
+  const create = field?.kind === 'Field' && field.name.value.startsWith('create');
+  return create && typeof input?.id === 'string' ? 'keyed create' : 'change';
+}
 
 /**
  * The GraphQL client, sending the signed-in account's access token. AppSync with user-pool
@@ -12,6 +28,11 @@ import type { GraphqlService } from './types';
  */
 export function graphqlClient(accessToken: () => Promise<string>): GraphqlService {
   const endpoint = { url: BackendConfig.aws_appsync_graphqlEndpoint, accessToken };
-  const send: Send = (document, variables) => postDocument(endpoint, print(document), variables);
+  const send: Send = (document, variables) =>
+    postDocument(endpoint, {
+      query: print(document),
+      variables,
+      resend: resendOf(document, variables),
+    });
   return { request: (document, variables) => sendRequest(send, document, variables) };
 }

@@ -1,7 +1,8 @@
 import { identity } from '../identity';
 import { graphqlClient } from './graphqlClient';
 
-export { GraphqlError } from './GraphqlError';
+export { GraphqlError, mayHaveBeenMade, StoredBefore } from './GraphqlError';
+export { failureKind, type FailureKind } from './failureKind';
 export type { TypedDocumentNode } from './types';
 
 export const graphql = graphqlClient(() => identity.currentAccessToken());

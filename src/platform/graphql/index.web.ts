@@ -1,7 +1,8 @@
 import { loadBackendClient } from '../identity/loadBackendClient';
 import type { GraphqlService } from './types';
 
-export { GraphqlError } from './GraphqlError';
+export { GraphqlError, mayHaveBeenMade, StoredBefore } from './GraphqlError';
+export { failureKind, type FailureKind } from './failureKind';
 export type { TypedDocumentNode } from './types';
 
 // Every request needs the identity client's token: the printer and the POST come with it.

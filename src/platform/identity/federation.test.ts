@@ -1,4 +1,5 @@
 import { createGetCredentialsForIdentityClient, createGetIdClient } from '@aws-amplify/core';
+import { defaultStorage } from 'aws-amplify/utils';
 
 import { facebookCredentialsProvider, setIdentityPool } from './federation';
 import { identity } from './identity';
@@ -57,6 +58,26 @@ describe('Facebook federation', () => {
     );
     await expect(identity.currentFederatedUser()).resolves.toEqual(profile);
     await expect(ask()).resolves.toMatchObject({ identityId: 'eu-west-1:identity-1' });
+  });
+
+  it('keeps on the device only the token and when it ends, the profile in memory', async () => {
+    const expiresAt = inAnHour();
+    await identity.federatedSignIn({ token: 'EAAB', expires_at: expiresAt, user: profile });
+    const stored = await defaultStorage.getItem('kolvana.federation');
+    expect(JSON.parse(stored ?? 'null')).toEqual({ token: 'EAAB', expiresAt });
+  });
+
+  it('drops the profile an earlier build kept beside the token', async () => {
+    const federation = { token: 'EAAB', expiresAt: inAnHour() };
+    await defaultStorage.setItem(
+      'kolvana.federation',
+      JSON.stringify({ ...federation, user: profile }),
+    );
+    await expect(ask()).resolves.toMatchObject({ identityId: 'eu-west-1:identity-1' });
+    const stored = await defaultStorage.getItem('kolvana.federation');
+    expect(JSON.parse(stored ?? 'null')).toEqual(federation);
+    // Its profile was needed once, by the sign-in that read it.
+    await expect(identity.currentFederatedUser()).rejects.toThrow('No Facebook identity');
   });
 
   it.each([

@@ -9,15 +9,18 @@ import { defaultStorage } from 'aws-amplify/utils';
 
 import type { FacebookProfile } from './types';
 
-// The identity client keeps no federated user, so the app keeps the profile beside its tokens.
+// The identity client keeps no federated user. A device keeps what it needs to get the
+// identity's credentials again after a restart, the Facebook token and when it ends; the profile
+// is read once, right after the sign-in, and stays in memory.
 const storageKey = 'kolvana.federation';
 const provider = 'graph.facebook.com';
 
-type Federation = { token: string; expiresAt: number; user: FacebookProfile };
+type Federation = { token: string; expiresAt: number };
 type Pool = { identityPoolId: string; endpoint: string | null };
 
 let pool: Pool | null = null;
 let credentials: (CredentialsAndIdentityId & { forToken: string }) | null = null;
+let profile: { forToken: string; user: FacebookProfile } | null = null;
 
 export function setIdentityPool(next: Pool): void {
   pool = next;
@@ -26,28 +29,42 @@ export function setIdentityPool(next: Pool): void {
 export async function loadFederation(): Promise<Federation | null> {
   const stored = await defaultStorage.getItem(storageKey);
   if (!stored) return null;
+  let parsed: Partial<Record<keyof Federation | 'user', unknown>>;
   try {
-    const federation = JSON.parse(stored) as Federation;
-    return federation.expiresAt > Date.now() ? federation : null;
+    parsed = JSON.parse(stored) as typeof parsed;
   } catch {
     return null;
   }
+  const { token, expiresAt } = parsed;
+  if (typeof token !== 'string' || typeof expiresAt !== 'number') return null;
+  const federation = { token, expiresAt };
+  // Earlier builds kept the profile beside the token.
+  if ('user' in parsed) await keepFederation(federation);
+  return expiresAt > Date.now() ? federation : null;
 }
 
 export async function clearFederation(): Promise<void> {
   credentials = null;
+  profile = null;
   await defaultStorage.removeItem(storageKey);
 }
 
 /** Keeps the federation; its credentials are fetched again when a session asks for them. */
-export async function keepFederation(federation: Federation): Promise<void> {
-  await defaultStorage.setItem(storageKey, JSON.stringify(federation));
+export async function keepFederation({ token, expiresAt }: Federation): Promise<void> {
+  await defaultStorage.setItem(storageKey, JSON.stringify({ token, expiresAt }));
 }
 
 /** Exchanges the Facebook token for an identity and credentials, then keeps the federation. */
-export async function federate(federation: Federation): Promise<void> {
+export async function federate(federation: Federation, user: FacebookProfile): Promise<void> {
   credentials = await exchange(federation.token);
   await keepFederation(federation);
+  profile = { forToken: federation.token, user };
+}
+
+/** The profile of this run's federated sign-in, while its federation is kept and live. */
+export async function federatedProfile(): Promise<FacebookProfile | null> {
+  const federation = await loadFederation();
+  return federation && profile?.forToken === federation.token ? profile.user : null;
 }
 
 async function exchange(token: string): Promise<CredentialsAndIdentityId & { forToken: string }> {

@@ -19,6 +19,9 @@ export const identity: jest.Mocked<IdentityService> = {
   deleteAccount: mockFn<IdentityService['deleteAccount']>(async () => undefined),
   federatedSignIn: mockFn<IdentityService['federatedSignIn']>(async () => undefined),
   currentFederatedUser: mockFn<IdentityService['currentFederatedUser']>(async () => ({})),
+  onSignInChangedElsewhere: mockFn<IdentityService['onSignInChangedElsewhere']>(
+    () => () => undefined,
+  ),
 };
 
 export const configureBackend = jest.fn();

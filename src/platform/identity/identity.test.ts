@@ -1,6 +1,6 @@
 import { fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
 
-import { facebookCredentialsProvider, keepFederation } from './federation';
+import { facebookCredentialsProvider, keepFederation, loadFederation } from './federation';
 import { identity } from './identity';
 
 jest.mock('aws-amplify/auth', () => ({
@@ -42,8 +42,8 @@ describe('identity.signIn', () => {
   });
 
   it('keeps a Facebook identity federated just before, when it replaces that account', async () => {
-    const profile = { id: '77', name: 'Ann Lee', email: 'ann@example.com' };
-    await keepFederation({ token: 'EAAB', expiresAt: Date.now() + 3_600_000, user: profile });
+    const federation = { token: 'EAAB', expiresAt: Date.now() + 3_600_000 };
+    await keepFederation(federation);
     // The client's own sign-out clears the credentials provider.
     jest
       .mocked(signOut)
@@ -55,7 +55,7 @@ describe('identity.signIn', () => {
       .mockRejectedValueOnce(alreadySignedIn)
       .mockResolvedValueOnce(done as never);
     await identity.signIn('guest@kolvana.local', 'pw');
-    await expect(identity.currentFederatedUser()).resolves.toEqual(profile);
+    await expect(loadFederation()).resolves.toEqual(federation);
   });
 
   it('passes other refusals on as they are', async () => {

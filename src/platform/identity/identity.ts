@@ -11,7 +11,13 @@ import {
   signUp,
 } from 'aws-amplify/auth';
 
-import { clearFederation, federate, keepFederation, loadFederation } from './federation';
+import {
+  clearFederation,
+  federate,
+  federatedProfile,
+  keepFederation,
+  loadFederation,
+} from './federation';
 import type { IdentityService } from './types';
 
 type SignInOptions = Parameters<IdentityService['signIn']>[2];
@@ -86,11 +92,13 @@ export const identity: IdentityService = {
     await deleteUser();
   },
   async federatedSignIn({ token, expires_at, user }) {
-    await federate({ token, expiresAt: expires_at, user });
+    await federate({ token, expiresAt: expires_at }, user);
   },
   async currentFederatedUser() {
-    const federation = await loadFederation();
-    if (!federation) throw new Error('No Facebook identity is signed in');
-    return federation.user;
+    const user = await federatedProfile();
+    if (!user) throw new Error('No Facebook identity is signed in');
+    return user;
   },
+  // A phone runs the app once; the web adapter follows other tabs.
+  onSignInChangedElsewhere: () => () => undefined,
 };

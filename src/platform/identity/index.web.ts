@@ -1,6 +1,11 @@
 import { BackendConfig } from '../../config/config';
 import { fetchAhead, type ChunkAhead } from '../codeChunks';
-import { allowBackendClient, loadBackendClient, mayHaveStored } from './loadBackendClient';
+import {
+  allowBackendClient,
+  loadBackendClient,
+  mayHaveStored,
+  onStoredElsewhere,
+} from './loadBackendClient';
 import type { IdentityService } from './types';
 
 export type { FacebookProfile, FederatedSignInInput, IdTokenClaims } from './types';
@@ -51,4 +56,7 @@ export const identity: IdentityService = {
   deleteAccount: later('deleteAccount'),
   federatedSignIn: later('federatedSignIn'),
   currentFederatedUser: later('currentFederatedUser'),
+  // The client names the account signed in under this key, and removes it at a sign-out.
+  onSignInChangedElsewhere: (listener) =>
+    onStoredElsewhere(`${sessionPrefix}LastAuthUser`, () => listener()),
 };

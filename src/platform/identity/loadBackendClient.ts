@@ -27,6 +27,18 @@ export function loadBackendClient(): Promise<typeof BackendClient> {
 }
 
 /**
+ * Calls `listener` with the new value whenever another tab of this browser changes the stored
+ * item `key` (or clears the storage); returns the function that stops it.
+ */
+export function onStoredElsewhere(key: string, listener: (value: string | null) => void) {
+  const changed = (event: StorageEvent) => {
+    if (event.key === key || event.key === null) listener(event.newValue);
+  };
+  window.addEventListener('storage', changed);
+  return () => window.removeEventListener('storage', changed);
+}
+
+/**
  * False when this browser's storage (where the client keeps tokens and cached items) holds no
  * key starting with `prefix`: the client would then find nothing there either.
  */

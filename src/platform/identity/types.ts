@@ -45,4 +45,9 @@ export type IdentityService = {
   federatedSignIn(input: FederatedSignInInput): Promise<void>;
   /** The profile of the last federated sign-in; rejects when there is none or it expired. */
   currentFederatedUser(): Promise<FacebookProfile>;
+  /**
+   * Calls `listener` when another instance of the app (a browser tab) signs out or signs in
+   * another account; returns the function that stops it.
+   */
+  onSignInChangedElsewhere(listener: () => void): () => void;
 };

@@ -2,6 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureKind } from '../../platform/graphql';
 import { Preloader } from '../../presentation/Preloader';
 import { RetryView } from '../../presentation/RetryView';
 import { Styles } from '../../presentation/Styles';
@@ -26,7 +27,11 @@ export function BrowsingPage<T>({ title, load, children }: Props<T>) {
     <View style={Styles.background_general}>
       <ScrollView contentContainerStyle={styles.page}>
         <ScreenHeader title={title} withSearch />
-        {load.isSuccess ? children(load.data) : <RetryView onRetry={load.refetch} />}
+        {load.isSuccess ? (
+          children(load.data)
+        ) : (
+          <RetryView kind={failureKind(load.error)} onRetry={() => void load.refetch()} />
+        )}
         <ClosingSpace />
       </ScrollView>
       <ScreenHeaderBand />

@@ -5,6 +5,7 @@ import { ImageBackground } from 'react-native';
 import { recipe, renderScreen } from './browsingFixtures';
 
 import { getCategoryByID } from '../../backend/operations';
+import { GraphqlError } from '../../platform/graphql';
 import { RecipesByCategoryScreen } from './RecipesByCategoryScreen';
 
 type Answer = Awaited<ReturnType<typeof getCategoryByID>>;
@@ -82,21 +83,29 @@ describe('RecipesByCategoryScreen', () => {
   });
 
   it.each([
+    ['a failed network', new TypeError('Network request failed'), 'No Internet Connection'],
     [
-      'a failed load',
-      () => jest.mocked(getCategoryByID).mockRejectedValueOnce(new Error('offline')),
+      'a refused token',
+      new GraphqlError([{ message: 'Unauthorized', errorType: 'UnauthorizedException' }]),
+      'Access Refused',
     ],
-    [
-      'an answer without the category',
-      () => jest.mocked(getCategoryByID).mockResolvedValueOnce(null),
-    ],
-  ])('offers a retry under the header after %s', async (_, fail) => {
-    fail();
+    ['a backend error', new GraphqlError([{ message: 'boom' }]), 'Something Went Wrong'],
+  ])('says what happened under the header after %s, and loads again', async (_, error, title) => {
+    jest.mocked(getCategoryByID).mockRejectedValueOnce(error);
     jest.mocked(getCategoryByID).mockResolvedValueOnce(answer([recipe(1)]));
     show();
-    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText('Soups & Stews')).toBeTruthy();
     fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByText('Recipe 1')).toBeTruthy();
+  });
+
+  it('shows nothing found under the back arrow for a category that does not exist', async () => {
+    jest.mocked(getCategoryByID).mockResolvedValueOnce(null);
+    show();
+    expect(await screen.findByText('NO RESULTS FOUND')).toBeTruthy();
+    expect(screen.getByText('OOPS!')).toBeTruthy();
+    expect(screen.getByLabelText('Go Back')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { useCategoryRecipes } from '../../backend/queries/categoryRecipes';
+import { ListEmptyView } from '../../presentation/ListEmptyView';
 import type { MainScreenProps } from '../home/routes';
 import { RecipeEntries } from '../home/sections/RecipeEntries';
 import { withCategoryAdEntries } from '../home/sections/withAdEntries';
@@ -10,9 +11,13 @@ export function RecipesByCategoryScreen({ route }: MainScreenProps<'RecipesByCat
   const recipes = useCategoryRecipes(IdCategory);
   return (
     <BrowsingPage title={TitleCategory} load={recipes}>
-      {(cards) => (
-        <RecipeEntries entries={withCategoryAdEntries(cards)} testID="category-recipes" />
-      )}
+      {(cards) =>
+        cards ? (
+          <RecipeEntries entries={withCategoryAdEntries(cards)} testID="category-recipes" />
+        ) : (
+          <ListEmptyView />
+        )
+      }
     </BrowsingPage>
   );
 }

@@ -51,7 +51,7 @@ describe('RecipesCategoriesScreen', () => {
   });
 
   it('offers a retry under the header after a failed load, and loads again from it', async () => {
-    jest.mocked(getAllCategory).mockRejectedValueOnce(new Error('offline'));
+    jest.mocked(getAllCategory).mockRejectedValueOnce(new TypeError('Network request failed'));
     jest.mocked(getAllCategory).mockResolvedValueOnce({ items: categories });
     show();
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();

@@ -161,7 +161,7 @@ describe('HomeScreen', () => {
   });
 
   it('shows the retry block in a failed section alone, and loads that section again from it', async () => {
-    mocked.getAllCategory.mockRejectedValueOnce(new Error('offline'));
+    mocked.getAllCategory.mockRejectedValueOnce(new TypeError('Network request failed'));
     renderHome();
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
     expect(await screen.findByText('Recipe 16')).toBeTruthy();

@@ -96,7 +96,7 @@ describe('RecipeDetailsScreen', () => {
   });
 
   it('offers Try Again after a failed load, and says so when the recipe is gone', async () => {
-    jest.mocked(getRecipeById).mockRejectedValueOnce(new Error('offline'));
+    jest.mocked(getRecipeById).mockRejectedValueOnce(new TypeError('Network request failed'));
     jest.mocked(getRecipeById).mockResolvedValueOnce(null);
     renderRecipe();
     fireEvent.press(await screen.findByText('Try Again'));

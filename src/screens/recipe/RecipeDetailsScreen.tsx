@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useRecipe } from '../../backend/queries/recipe';
+import { failureKind, type FailureKind } from '../../platform/graphql';
 import { useKeepAwake } from '../../platform/keepAwake';
 import { InterstitialCounter } from '../../presentation/ads/InterstitialCounter';
 import { ListEmptyView } from '../../presentation/ListEmptyView';
@@ -52,7 +53,9 @@ export function RecipeDetailsScreen({ route, navigation }: MainScreenProps<'Reci
   };
 
   const shown = () => {
-    if (recipe.isError) return <Failed onRetry={() => void recipe.refetch()} />;
+    if (recipe.isError) {
+      return <Failed kind={failureKind(recipe.error)} onRetry={() => void recipe.refetch()} />;
+    }
     if (!recipe.isSuccess || rebuilding) return <Preloader />;
     if (!recipe.data) return <Failed />;
     const item = {
@@ -82,11 +85,11 @@ export function RecipeDetailsScreen({ route, navigation }: MainScreenProps<'Reci
 }
 
 /** A recipe that could not be loaded (retry) or that the backend no longer has (nothing found). */
-function Failed({ onRetry }: { onRetry?: () => void }) {
+function Failed({ onRetry, kind }: { onRetry?: () => void; kind?: FailureKind }) {
   return (
     <>
       <ScreenHeader title="" />
-      {onRetry ? <RetryView onRetry={onRetry} /> : <ListEmptyView />}
+      {onRetry ? <RetryView kind={kind} onRetry={onRetry} /> : <ListEmptyView />}
     </>
   );
 }

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import avatar from '../../../assets/images/avatar.jpg';
 import * as session from '../../account/session';
 import { UserStore } from '../../account/session';
-import { userDetailsKey } from '../../account/userDetails';
+import { cachedCopy, userDetailsKey } from '../../account/userDetails';
 import { guestAccountUsername } from '../../config/config';
 import { deleteUser, updateUser } from '../../backend/operations';
 import { cache, resetCache } from '../../platform/cache/cache.mock';
@@ -79,8 +79,7 @@ describe('SettingsScreen', () => {
     expect(theSwitch().props.value).toBe(false);
     await waitFor(() => expect(UserStore.user).toEqual(answered(null)));
     expect(updateUser).toHaveBeenCalledWith({ id: 'e1', pushNotificationsToken: null });
-    const { facebookToken: _, ...cached } = answered(null);
-    expect(await cache.getItem(userDetailsKey)).toEqual(cached);
+    expect(await cache.getItem(userDetailsKey)).toEqual(cachedCopy(answered(null)));
     expect(logged()).toContainEqual([false]);
   });
 

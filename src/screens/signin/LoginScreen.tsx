@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { emailUser } from '../../account/provisionalUsers';
 import { switchTo, UserStore } from '../../account/session';
 import type { CurrentUser } from '../../backend/records';
-import { identity, type IdTokenClaims } from '../../platform/identity';
+import { identity } from '../../platform/identity';
 import { log } from '../../platform/log';
 import { GradientButton } from '../../presentation/GradientButton';
 import { Strings } from '../../presentation/Strings';
@@ -12,12 +13,6 @@ import { reportFailure, signInFailed } from './failure';
 import { FormScreen } from './FormScreen';
 import { IconField } from './IconField';
 import type { SignInScreenProps } from './routes';
-
-/** The provisional record of an e-mail user; its address stays as the account holds it. */
-function emailUser(claims: IdTokenClaims): CurrentUser {
-  if (typeof claims.name !== 'string') throw new Error('The account has no name');
-  return { name: claims.name.toLowerCase(), email: claims.email, userType: 'COGNITO' };
-}
 
 /** Signs in with the person's own e-mail account. */
 export function LoginScreen({ navigation }: SignInScreenProps<'Login'>) {

@@ -3,9 +3,10 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/images/logo.png';
+import { facebookUser } from '../../account/provisionalUsers';
 import { switchTo, UserStore } from '../../account/session';
 import type { CurrentUser } from '../../backend/records';
-import { identity, type FacebookProfile } from '../../platform/identity';
+import { identity } from '../../platform/identity';
 import { log } from '../../platform/log';
 import { GradientButton } from '../../presentation/GradientButton';
 import { LoadingView } from '../../presentation/LoadingView';
@@ -17,18 +18,6 @@ import type { SignInForm } from './routes';
 import { signInSharedAccount } from './signInSharedAccount';
 
 const facebookBlue = ['#3b5998', '#4f6eb1'] as const;
-
-/** The provisional record of a Facebook user; resolution finds it by its lower-cased e-mail. */
-function facebookUser(profile: FacebookProfile, facebookToken: string): CurrentUser {
-  if (!profile.email) throw new Error('The Facebook profile has no email address');
-  return {
-    name: profile.name,
-    email: profile.email.toLowerCase(),
-    facebookToken,
-    profilePicture: profile.picture?.data?.url,
-    userType: 'FACEBOOK',
-  };
-}
 
 type Props = {
   openForm: (form: SignInForm) => void;

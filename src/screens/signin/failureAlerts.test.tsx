@@ -9,7 +9,7 @@ type Case = {
   routes: (keyof SignInStackParamList)[];
   fill?: Record<string, string>;
   press: string;
-  fails: keyof typeof identity;
+  fails: Exclude<keyof typeof identity, 'onSignInChangedElsewhere'>;
   /** The alert's arguments: a title, and the identity client's message where one is shown. */
   alert: [string] | [string, string];
   logged: string;

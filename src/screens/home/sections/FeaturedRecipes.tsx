@@ -19,7 +19,7 @@ export function FeaturedRecipes() {
   const navigation = useNavigation<MainNavigation>();
   const featured = useFeaturedRecipes();
   if (!featured.isSuccess) {
-    return <LoadPlaceholder failed={featured.isError} onRetry={featured.refetch} />;
+    return <LoadPlaceholder load={featured} />;
   }
   if (featured.data.length === 0) return <View style={styles.frame} />;
   return (

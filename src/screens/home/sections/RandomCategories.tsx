@@ -13,7 +13,7 @@ const upperCased = (name: string) => name.toUpperCase();
 export function RandomCategories() {
   const categories = useCategories(6, shuffled);
   if (!categories.isSuccess) {
-    return <LoadPlaceholder failed={categories.isError} onRetry={categories.refetch} />;
+    return <LoadPlaceholder load={categories} />;
   }
   return (
     <CategoryGrid categories={categories.data} label={upperCased} testID="random-categories" />

@@ -7,7 +7,7 @@ import { withAdEntries } from './withAdEntries';
 export function RecommendedRecipes() {
   const recommended = useRecommendedRecipes();
   if (!recommended.isSuccess) {
-    return <LoadPlaceholder failed={recommended.isError} onRetry={recommended.refetch} />;
+    return <LoadPlaceholder load={recommended} />;
   }
   return <RecipeEntries entries={withAdEntries(recommended.data)} testID="recommended-recipes" />;
 }

@@ -89,7 +89,7 @@ describe('FavoritesList', () => {
     const user = signedInUser({ bookmark: ['r1'] });
     UserStore.user = user;
     jest.mocked(getRecipeById).mockImplementation(async (id) => brief(id) as never);
-    jest.mocked(updateUser).mockRejectedValueOnce(new Error('offline'));
+    jest.mocked(updateUser).mockRejectedValueOnce(new TypeError('Network request failed'));
     showFavorites();
     fireEvent.press(await screen.findByLabelText('Remove Recipe r1'));
 
@@ -110,7 +110,7 @@ describe('FavoritesList', () => {
 
   it('offers Try Again when a favourite cannot be loaded', async () => {
     UserStore.user = signedInUser({ bookmark: ['r1'] });
-    jest.mocked(getRecipeById).mockRejectedValueOnce(new Error('offline'));
+    jest.mocked(getRecipeById).mockRejectedValueOnce(new TypeError('Network request failed'));
     jest.mocked(getRecipeById).mockResolvedValueOnce(brief('r1') as never);
     showFavorites();
     fireEvent.press(await screen.findByText('Try Again'));

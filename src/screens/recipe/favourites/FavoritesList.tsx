@@ -7,6 +7,7 @@ import { useUpdateCurrentUser } from '../../../account/updateCurrentUser';
 import { useFavoriteRecipes } from '../../../backend/queries/favoriteRecipes';
 import type { RecipeCard } from '../../../backend/recipeCard';
 import { showNotice } from '../../../platform/alert';
+import { failureKind, mayHaveBeenMade } from '../../../platform/graphql';
 import { ListEmptyView } from '../../../presentation/ListEmptyView';
 import { RetryView } from '../../../presentation/RetryView';
 import type { MainNavigation } from '../../home/routes';
@@ -32,15 +33,22 @@ export function FavoritesList() {
       { bookmark },
       {
         onSuccess: (user) => setIds(bookmarkOf(user)),
-        onError: () =>
-          showNotice('Recipe not removed from your favorites. Please try again.', 'OK'),
+        onError: (error) =>
+          showNotice(
+            mayHaveBeenMade(error)
+              ? 'Recipe may not have been removed from your favorites. Check them before trying again.'
+              : 'Recipe not removed from your favorites. Please try again.',
+            'OK',
+          ),
       },
     );
   };
   const RecipeDetails = (card: RecipeCard) =>
     navigation.navigate('RecipeDetailsScreen', { item: card });
 
-  if (recipes.isError) return <RetryView onRetry={() => void recipes.refetch()} />;
+  if (recipes.isError) {
+    return <RetryView kind={failureKind(recipes.error)} onRetry={() => void recipes.refetch()} />;
+  }
   if (!recipes.isSuccess || update.isPending) {
     return (
       <View style={styles.loading}>

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { UserStore } from '../../../account/session';
+import { cachedCopy } from '../../../account/userDetails';
 import { updateUser } from '../../../backend/operations';
 import { cache, resetCache } from '../../../platform/cache/cache.mock';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -36,8 +37,7 @@ describe('saveRecipes', () => {
       expect(UserStore.user).toBe(answer);
       expect(screen.getByText('Recipe added to your favorites')).toBeOnTheScreen();
       await written();
-      const { facebookToken: _, ...cached } = answer;
-      expect(await cache.getItem('UserDetails')).toEqual(cached);
+      expect(await cache.getItem('UserDetails')).toEqual(cachedCopy(answer));
     },
   );
 

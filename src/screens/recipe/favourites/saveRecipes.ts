@@ -1,6 +1,7 @@
 import { UserStore } from '../../../account/session';
 import { updateCurrentUser } from '../../../account/updateCurrentUser';
 import { showNotice } from '../../../platform/alert';
+import { mayHaveBeenMade } from '../../../platform/graphql';
 
 export const bookmarkOf = (user: { bookmark?: readonly (string | null)[] | null } | null) =>
   (user?.bookmark ?? []).filter((id): id is string => id !== null);
@@ -19,8 +20,13 @@ export async function saveRecipes(recipeId: string): Promise<void> {
   }
   try {
     await updateCurrentUser({ bookmark: [...bookmark, recipeId] });
-  } catch {
-    showNotice('Recipe not added to your favorites. Please try again.', 'OK');
+  } catch (error) {
+    showNotice(
+      mayHaveBeenMade(error)
+        ? 'Recipe may not have been added to your favorites. Check them before trying again.'
+        : 'Recipe not added to your favorites. Please try again.',
+      'OK',
+    );
     return;
   }
   showNotice('Recipe added to your favorites', 'OK');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserStore } from '../../../account/session';
 import { createRating } from '../../../backend/operations';
+import { networkError } from '../../../platform/graphql/GraphqlError';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { signedInUser } from '../recipeFixtures';
 import { ReviewForm } from './ReviewForm';
@@ -22,7 +23,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('ReviewForm', () => {
   it('sends nothing for an empty text, but sends blanks, with one star unless others are chosen', async () => {
-    jest.mocked(createRating).mockResolvedValue({} as never);
+    jest.mocked(createRating).mockResolvedValue('review-1');
     await submit();
     expect(createRating).not.toHaveBeenCalled();
 
@@ -38,7 +39,7 @@ describe('ReviewForm', () => {
   });
 
   it('hands back a local copy of the stored review, dated when the form was made', async () => {
-    jest.mocked(createRating).mockResolvedValue({} as never);
+    jest.mocked(createRating).mockResolvedValue('review-1');
     fireEvent.press(screen.getByLabelText('4 stars'));
     fireEvent.changeText(text(), 'Lovely');
     jest.setSystemTime(new Date(2026, 11, 24, 0, 5));
@@ -50,14 +51,12 @@ describe('ReviewForm', () => {
     expect(closeModal).toHaveBeenCalledTimes(1);
     const copy = closeModal.mock.calls[0][0];
     expect(copy).toEqual({
-      id: expect.stringMatching(/^\d+$/),
+      id: 'review-1',
       rating: 4,
       comment: 'Lovely',
       user: { name: 'Ann Lee' },
       date: 'Wed Dec 23 2026',
     });
-    expect(Number(copy.id)).toBeGreaterThanOrEqual(1);
-    expect(Number(copy.id)).toBeLessThanOrEqual(1000);
   });
 
   it('sends once while a second tap waits; a failure keeps the text and says so', async () => {
@@ -75,9 +74,20 @@ describe('ReviewForm', () => {
     expect(text().props.value).toBe('Lovely');
     expect(closeModal).not.toHaveBeenCalled();
 
-    jest.mocked(createRating).mockResolvedValueOnce({} as never);
+    jest.mocked(createRating).mockResolvedValueOnce('review-1');
     await submit();
     expect(createRating).toHaveBeenCalledTimes(2);
     expect(closeModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a review whose answer never came may have been sent', async () => {
+    jest.mocked(createRating).mockRejectedValueOnce(networkError('No answer in time', true));
+    fireEvent.changeText(text(), 'Lovely');
+    await submit();
+    expect(
+      screen.getByText(
+        'Your review may not have been sent. Check the reviews before trying again.',
+      ),
+    ).toBeOnTheScreen();
   });
 });

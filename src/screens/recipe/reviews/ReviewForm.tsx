@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { UserStore } from '../../../account/session';
 import { createRating } from '../../../backend/operations';
 import { showNotice } from '../../../platform/alert';
+import { mayHaveBeenMade } from '../../../platform/graphql';
 import { GradientButton } from '../../../presentation/GradientButton';
 import { Strings } from '../../../presentation/Strings';
 import { Styles } from '../../../presentation/Styles';
@@ -32,10 +33,9 @@ export function ReviewForm({ itemId, closeModal }: Props) {
 
   const onChange = (value: Comment) => setComment(value);
 
-  // The backend's id of the new review is not read: any id unique in the list will do.
-  const randomFunction = (sent: Comment) =>
+  const randomFunction = (sent: Comment, id: string) =>
     closeModal({
-      id: String(Math.floor(Math.random() * 1000) + 1),
+      id,
       comment: sent.comment,
       rating: sent.rating,
       user: { name: UserStore.user?.name ?? null },
@@ -48,20 +48,26 @@ export function ReviewForm({ itemId, closeModal }: Props) {
     // Only an empty text is refused; blanks are a text.
     if (sent.comment === '' || sending.current) return;
     sending.current = true;
+    let id: string;
     try {
-      await createRating({
+      id = await createRating({
         rating: sent.rating,
         comment: sent.comment,
         ratingRecipeId: itemId,
         ratingUserId: UserStore.user?.id,
         date,
       });
-    } catch {
+    } catch (error) {
       sending.current = false;
-      showNotice('Your review was not sent. Please try again.', 'OK');
+      showNotice(
+        mayHaveBeenMade(error)
+          ? 'Your review may not have been sent. Check the reviews before trying again.'
+          : 'Your review was not sent. Please try again.',
+        'OK',
+      );
       return;
     }
-    randomFunction(sent);
+    randomFunction(sent, id);
   };
 
   return (

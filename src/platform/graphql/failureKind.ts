@@ -1,4 +1,4 @@
-import { GraphqlError } from '../platform/graphql';
+import { GraphqlError } from './GraphqlError';
 
 /** What kind of failure stopped a load: the retry view says which. */
 export type FailureKind = 'network' | 'refused' | 'other';
