@@ -82,6 +82,12 @@ jest.mock('./src/platform/identity', () =>
 jest.mock('./src/platform/keepAwake', () =>
   jest.requireActual('./src/platform/keepAwake/keepAwake.mock'),
 );
+jest.mock('./src/platform/offlineStore', () =>
+  jest.requireActual('./src/platform/offlineStore/offlineStore.mock'),
+);
+jest.mock('./src/platform/pictures', () =>
+  jest.requireActual('./src/platform/pictures/pictures.mock'),
+);
 jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/links/links.mock'));
 jest.mock('./src/platform/log', () => jest.requireActual('./src/platform/log/log.mock'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/push.mock'));

@@ -20,9 +20,9 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  */
 export async function expectNoSeriousAxeViolations(page: Page, screen: string): Promise<void> {
   await settled(page);
-  if (!(await page.evaluate('typeof window.axe === "object"'))) {
-    await page.addScriptTag({ content: axeSource });
-  }
+  // Evaluated, not added as a script element: the page's content security policy refuses inline
+  // scripts, and what the test driver evaluates is not the page's.
+  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(axeSource);
   // A string, not a function: tsx would wrap named functions in a helper the page lacks.
   // The brand's colours (the accent on white, the faint "more" pills, the grey notes) belong to
   // the design, so colour contrast is left to it.

@@ -97,10 +97,18 @@ export type Profile = {
   dispose(): Promise<void>;
 };
 
-/** A phone-sized window unless told otherwise. */
+/**
+ * A phone-sized window unless told otherwise. The pages' content security policy is set aside
+ * unless `enforcePolicy`: Playwright evaluates the text of `waitForFunction` with `eval`, which
+ * the policy refuses; the test of the policy itself keeps it.
+ */
 export async function openProfile({
   viewport = { width: 414, height: 896 },
-}: { viewport?: { width: number; height: number } } = {}): Promise<Profile> {
+  enforcePolicy = false,
+}: {
+  viewport?: { width: number; height: number };
+  enforcePolicy?: boolean;
+} = {}): Promise<Profile> {
   const executablePath = findChromium();
   const dir = mkdtempSync(path.join(tmpdir(), 'kolvana-profile-'));
   const launch = async () => {
@@ -110,6 +118,7 @@ export async function openProfile({
       args: chromiumFlags,
       viewport,
       timeout: patience,
+      bypassCSP: !enforcePolicy,
     });
     context.setDefaultTimeout(patience);
     const page = context.pages()[0] ?? (await context.newPage());

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { securityHeaders } from '../server/http/securityHeaders';
 import type { Page } from 'playwright-core';
 import {
   continueAsGuest,
@@ -192,6 +193,31 @@ describe('the web export as a web page', () => {
           `the search icon is inside the column at ${width} px`,
         );
       }
+    } finally {
+      await profile.dispose();
+    }
+  });
+
+  test('every page comes with the security headers, and the app runs under their policy', async () => {
+    for (const route of ['/', '/recipes/some-deep-link']) {
+      const { headers } = await get(route);
+      for (const [name, value] of Object.entries(securityHeaders())) {
+        assert.equal(headers.get(name), value, `${name} on ${route}`);
+      }
+    }
+    const profile = await openProfile({ enforcePolicy: true });
+    try {
+      const { page } = profile;
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await continueAsGuest(page, stack);
+      await page.locator('[data-testid="featured-recipes"] img').first().waitFor();
+      // A recipe's page too: its pictures, its reviews' query.
+      await page.locator('[data-testid="featured-recipes"] img').first().click();
+      await page.getByText('Ingredients', { exact: false }).first().waitFor();
+      assert.deepEqual(refused, []);
     } finally {
       await profile.dispose();
     }

@@ -7,6 +7,7 @@ import { consoleLine } from './http/consoleLine';
 import { createCors } from './http/cors';
 import { HttpError, logLabel, RequestAborted, sendJson, type Handler } from './http/http';
 import { limitConnections } from './http/limitConnections';
+import { securityHeaders } from './http/securityHeaders';
 import { serveFiles } from './http/serveFiles';
 import { createIdentity, identityMigrations } from './identity';
 import { createPictureUploads, uploadsPrefix } from './pictures/pictureUploads';
@@ -28,13 +29,25 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
     pushMigrations,
   ]);
   const facebook = createFacebook({ store, settings });
-  const identity = createIdentity({ store, settings, facebook, log });
+  const identity = createIdentity({
+    store,
+    settings,
+    facebook,
+    log,
+    // An e-mail account signing in takes over the Facebook records at its address.
+    afterSignIn: (account) => graphql.adopt(account.email, account.username),
+  });
   identity.ensureAccount(settings.guestUsername, settings.guestPassword, {
     email: settings.guestUsername,
     name: 'Guest',
   });
   seedIfEmpty(store, settings.sampleContent ? sampleContent : noContent);
-  const graphql = createGraphql({ store, settings, authenticate: identity.authenticate });
+  const graphql = createGraphql({
+    store,
+    settings,
+    authenticate: identity.authenticate,
+    facebookProfile: facebook.profileOf,
+  });
   const push = createPush({ store, settings, authenticate: identity.authenticate });
   const ads = createAds({ settings });
   const pictures = createPictureUploads({
@@ -55,7 +68,10 @@ export async function startStack(settings: StackSettings): Promise<Stack> {
     [uploadsPrefix, pictures.handle],
     ['/media/', serveFiles(path.join(projectRoot, 'server/media'), '/media/')],
   ];
-  if (settings.webRoot) routes.push(['/', serveFiles(settings.webRoot, '/', 'index.html')]);
+  if (settings.webRoot) {
+    const web = { fallback: 'index.html', headers: securityHeaders() };
+    routes.push(['/', serveFiles(settings.webRoot, '/', web)]);
+  }
   const cors = createCors(settings.webOrigins);
 
   // A client gets this long for its headers and body; Node's default lets one hold a socket 300 s.

@@ -1,5 +1,5 @@
 import { models, type ModelName } from '../../server/graphql/models';
-import type { FieldKind, ModelConfig } from '../resolvers/model';
+import type { FieldKind, ModelConfig, SearchConfig } from '../resolvers/model';
 import { foldedName, storedOnly } from '../resolvers/model';
 import type { Backlink } from '../resolvers/mutations';
 
@@ -23,8 +23,43 @@ const folded: Partial<Record<ModelName, string[]>> = { Recipe: ['name'], User: [
 
 export const indexName = (field: string) => `${field}Index`;
 
+// Linked lists and single links, named as the schema names them.
+const connections: [ModelName, string, ModelName, string][] = [
+  ['User', 'recipesCreated', 'Recipe', 'recipeCreatedById'],
+  ['User', 'raings', 'Rating', 'ratingUserId'],
+  ['Category', 'recipes', 'Recipe', 'recipeCategoryId'],
+  ['Recipe', 'media', 'Media', 'mediaRecipeId'],
+  ['Recipe', 'rating', 'Rating', 'ratingRecipeId'],
+];
+const linkedFields: [ModelName, string, string][] = [
+  ['Recipe', 'category', 'recipeCategoryId'],
+  ['Recipe', 'createdBy', 'recipeCreatedById'],
+  ['Rating', 'recipe', 'ratingRecipeId'],
+  ['Rating', 'user', 'ratingUserId'],
+  ['Media', 'recipe', 'mediaRecipeId'],
+];
+
+const names = Object.keys(models) as ModelName[];
+
+// What the recipe search shows of each recipe (its pictures come through its id), kept in a
+// slim index beside the name it searches and the creation time it orders by.
+const searchedFields: Partial<Record<ModelName, string[]>> = {
+  Recipe: ['name', 'cookingTime', 'potSize'],
+};
+
+function searchConfig(name: ModelName): SearchConfig | null {
+  const fields = searchedFields[name];
+  if (!fields) return null;
+  const byId = connections.filter(([type]) => type === name).map(([, field]) => field);
+  return {
+    index: 'searchIndex',
+    attributes: [storedOnly.createdAt, ...(folded[name] ?? []).map(foldedName), ...fields],
+    served: ['id', ...fields, ...byId],
+  };
+}
+
 function modelConfig(name: ModelName): ModelConfig {
-  const { columns, links } = models[name];
+  const { columns, links, limits } = models[name];
   const fields: Record<string, FieldKind> = {};
   for (const [field, kind] of Object.entries(columns)) {
     if (!(field in links)) fields[field] = kind;
@@ -36,6 +71,8 @@ function modelConfig(name: ModelName): ModelConfig {
     links: { ...links },
     indexes: Object.fromEntries(indexed.map((field) => [field, indexName(field)])),
     folded: folded[name] ?? [],
+    limits,
+    search: searchConfig(name),
   };
 }
 
@@ -61,6 +98,9 @@ export type UnitResolver = {
   link: string | null;
 };
 
+/** A list whose filter the search index can test: a pipeline through the search function first. */
+export type SearchResolver = { typeName: 'Query'; fieldName: string; model: ModelName };
+
 export type MutationResolver = {
   typeName: 'Mutation';
   fieldName: string;
@@ -68,28 +108,26 @@ export type MutationResolver = {
   action: 'create' | 'update' | 'delete';
 };
 
-// Linked lists and single links, named as the schema names them.
-const connections: [ModelName, string, ModelName, string][] = [
-  ['User', 'recipesCreated', 'Recipe', 'recipeCreatedById'],
-  ['User', 'raings', 'Rating', 'ratingUserId'],
-  ['Category', 'recipes', 'Recipe', 'recipeCategoryId'],
-  ['Recipe', 'media', 'Media', 'mediaRecipeId'],
-  ['Recipe', 'rating', 'Rating', 'ratingRecipeId'],
-];
-const linkedFields: [ModelName, string, string][] = [
-  ['Recipe', 'category', 'recipeCategoryId'],
-  ['Recipe', 'createdBy', 'recipeCreatedById'],
-  ['Rating', 'recipe', 'ratingRecipeId'],
-  ['Rating', 'user', 'ratingUserId'],
-  ['Media', 'recipe', 'mediaRecipeId'],
-];
+const searched = (model: ModelName) => searchedFields[model] !== undefined;
 
-const names = Object.keys(models) as ModelName[];
+export const searchResolvers: SearchResolver[] = names
+  .filter(searched)
+  .map((model) => ({ typeName: 'Query', fieldName: listNames[model], model }));
 
 export const unitResolvers: UnitResolver[] = [
   ...names.flatMap((model): UnitResolver[] => [
     { typeName: 'Query', fieldName: `get${model}`, model, entry: 'get', link: null },
-    { typeName: 'Query', fieldName: listNames[model], model, entry: 'list', link: null },
+    ...(searched(model)
+      ? []
+      : [
+          {
+            typeName: 'Query',
+            fieldName: listNames[model],
+            model,
+            entry: 'list',
+            link: null,
+          } as const,
+        ]),
   ]),
   ...connections.map(([typeName, fieldName, model, link]): UnitResolver => ({
     typeName,

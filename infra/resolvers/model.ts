@@ -13,6 +13,18 @@ export type ModelConfig = {
   indexes: Record<string, string>;
   /** Text fields also kept lower-cased, so that `contains` on them ignores case. */
   folded: string[];
+  /** The most a text field holds, and a list field (entries, and characters in each). */
+  limits: Record<string, { length: number; items?: number }>;
+  /** The slim index that filtered lists read whole, through a function; null for none. */
+  search: SearchConfig | null;
+};
+
+export type SearchConfig = {
+  index: string;
+  /** The attributes the index holds beside the key, the only ones its filters may test. */
+  attributes: string[];
+  /** The fields of a record that its entry in the index answers (its links by its id). */
+  served: string[];
 };
 
 /** The attribute holding the lower-cased copy of a folded field. */

@@ -1,5 +1,13 @@
 import { runtime, util, type Context } from '@aws-appsync/utils';
-import { badRequest, callerOf, exposeUser, mayActFor, mayWriteUser, type Caller } from './caller';
+import {
+  adoptedBy,
+  badRequest,
+  callerOf,
+  exposeUser,
+  mayActFor,
+  mayWriteUser,
+  type Caller,
+} from './caller';
 import { failOnError } from './queries';
 import { foldedName, storedOnly, type ModelConfig } from './model';
 
@@ -19,6 +27,8 @@ type Stash = {
   stored: Item | null;
   links: Record<string, Item | null>;
   addressTaken: boolean;
+  /** Of a review's writer: how many reviews it wrote in the last hour, up to the bound. */
+  recentReviews: number;
   /** Records linking to the deleted one, by the link field to clear. */
   linkedBy: { backlink: Backlink; ids: string[]; more: boolean }[];
 };
@@ -30,6 +40,7 @@ export function beginRequest(ctx: Context<Input>) {
   stash.stored = null;
   stash.links = {};
   stash.addressTaken = false;
+  stash.recentReviews = 0;
   stash.linkedBy = [];
   return {};
 }
@@ -80,9 +91,10 @@ export function checkAddressRequest(ctx: Context<Input>, config: MutationConfig)
       expressionNames: { '#key': key },
       expressionValues: util.dynamodb.toMapValues({ ':key': email.toLowerCase() }),
     },
+    // An e-mail account's record, or one an e-mail account took over.
     filter: {
-      expression: '#userType = :cognito',
-      expressionNames: { '#userType': 'userType' },
+      expression: '#userType = :cognito OR attribute_exists(#adopted)',
+      expressionNames: { '#userType': 'userType', '#adopted': adoptedBy },
       expressionValues: util.dynamodb.toMapValues({ ':cognito': 'COGNITO' }),
     },
   };
@@ -92,6 +104,35 @@ export function checkAddressResponse(ctx: Context<Input>) {
   failOnError(ctx);
   const { items } = ctx.result as { items: Item[] };
   (ctx.stash as Stash).addressTaken = items.length > 0;
+  return null;
+}
+
+/** A writer's reviews are bounded per hour, as on the local stack. */
+const reviewLimit = { count: 10, windowMs: 3600000 };
+
+/** The reviews a non-admin's review names as its writer wrote within the hour, through the index. */
+export function countReviewsRequest(ctx: Context<Input>, config: MutationConfig) {
+  const writer = ctx.args.input.ratingUserId;
+  if (callerOf(ctx).admin || typeof writer !== 'string') return runtime.earlyReturn(null);
+  const since = util.time.epochMilliSecondsToISO8601(
+    util.time.nowEpochMilliSeconds() - reviewLimit.windowMs,
+  );
+  return {
+    operation: 'Query',
+    index: config.model.indexes.ratingUserId,
+    query: {
+      expression: '#writer = :writer AND #created > :since',
+      expressionNames: { '#writer': 'ratingUserId', '#created': storedOnly.createdAt },
+      expressionValues: util.dynamodb.toMapValues({ ':writer': writer, ':since': since }),
+    },
+    limit: reviewLimit.count,
+  };
+}
+
+export function countReviewsResponse(ctx: Context<Input>) {
+  failOnError(ctx);
+  const { items } = ctx.result as { items: Item[] };
+  (ctx.stash as Stash).recentReviews = items.length;
   return null;
 }
 
@@ -171,6 +212,25 @@ function checkInput(config: MutationConfig, input: Item, stash: Stash): void {
       badRequest('rating must be a whole number from 1 to 5.');
     }
   }
+  checkFieldLimits(model, input);
+}
+
+/** Refuses text and list fields over the model's limits, as the local stack does. */
+function checkFieldLimits(model: ModelConfig, input: Item): void {
+  Object.keys(model.limits).forEach((field) => {
+    const limit = model.limits[field];
+    const value = input[field];
+    if (Array.isArray(value)) {
+      if (limit.items !== undefined && value.length > limit.items) {
+        badRequest(`${field} holds at most ${limit.items} entries.`);
+      }
+      if (value.some((entry) => typeof entry === 'string' && entry.length > limit.length)) {
+        badRequest(`Each entry of ${field} must be at most ${limit.length} characters.`);
+      }
+    } else if (typeof value === 'string' && value.length > limit.length) {
+      badRequest(`${field} must be at most ${limit.length} characters.`);
+    }
+  });
 }
 
 /** The attributes the resolvers keep beside a field for DynamoDB's sake. */
@@ -185,21 +245,26 @@ function derived(model: ModelConfig, field: string, value: unknown): Item {
   return extra;
 }
 
-function createRequest(config: MutationConfig, input: Item) {
-  const now = util.time.nowISO8601();
-  const values: Item = config.model.name === 'Recipe' ? { createdDate: now } : {};
+/** A new record as stored: its fields, what the resolvers keep beside them, and no nulls. */
+export function storedRecord(model: ModelConfig, input: Item, id: string, now: string): Item {
+  const values: Item = model.name === 'Recipe' ? { createdDate: now } : {};
   Object.keys(input).forEach((field) => {
     values[field] = input[field];
-    Object.assign(values, derived(config.model, field, input[field]));
+    Object.assign(values, derived(model, field, input[field]));
   });
   values[storedOnly.createdAt] = now;
-  const id = typeof input.id === 'string' ? input.id : util.autoId();
   values.id = id;
   // An absent value and null mean the same; index keys may not be null.
   const item: Item = {};
   Object.keys(values).forEach((field) => {
     if (values[field] !== null && values[field] !== undefined) item[field] = values[field];
   });
+  return item;
+}
+
+function createRequest(config: MutationConfig, input: Item) {
+  const id = typeof input.id === 'string' ? input.id : util.autoId();
+  const item = storedRecord(config.model, input, id, util.time.nowISO8601());
   return {
     operation: 'PutItem',
     key: util.dynamodb.toMapValues({ id }),
@@ -233,6 +298,10 @@ function updateRequest(config: MutationConfig, input: Item, stored: Item | null,
   const guards = ['attribute_exists(#id)'];
   const guardNames: Record<string, string> = { '#id': 'id' };
   const guardValues: Item = {};
+  if (config.model.name === 'User' && caller.shared && !caller.admin) {
+    guardNames['#gadopted'] = adoptedBy;
+    guards.push('attribute_not_exists(#gadopted)');
+  }
   if (config.model.name === 'User' && !caller.admin && stored) {
     ['userType', 'email'].forEach((field) => {
       guardNames[`#g${field}`] = field;
@@ -256,7 +325,9 @@ function updateRequest(config: MutationConfig, input: Item, stored: Item | null,
     condition: {
       expression: guards.join(' AND '),
       expressionNames: guardNames,
-      expressionValues: util.dynamodb.toMapValues(guardValues),
+      // DynamoDB refuses an empty map: a guard of existence alone has no values.
+      expressionValues:
+        Object.keys(guardValues).length > 0 ? util.dynamodb.toMapValues(guardValues) : undefined,
     },
   };
 }
@@ -274,6 +345,9 @@ export function writeRequest(ctx: Context<Input>, config: MutationConfig) {
   checkInput(config, input, stash);
   if (stash.addressTaken) {
     util.error('This address belongs to an e-mail account.', 'EmailAccountExists');
+  }
+  if (stash.recentReviews >= reviewLimit.count) {
+    util.error('Too many reviews in the last hour; please try again later.', 'LimitExceeded');
   }
   if (config.action === 'create') return createRequest(config, input);
   if (config.action === 'update') return updateRequest(config, input, stored, caller);

@@ -18,7 +18,12 @@ export type StackOutputs = {
   GraphqlUrl: string;
   FacebookApplicationId: string;
   GuestAccountUsername: string;
+  PicturesBucket: string;
+  PicturesUrl: string;
 };
+
+/** The placeholder picture's key in the pictures bucket (README: uploaded once, after deploying). */
+export const placeholderKey = 'placeholder.jpg';
 
 /**
  * The app's deployment file for a deployed stack: the backend settings from its outputs, the guest
@@ -31,10 +36,12 @@ export function deploymentFile(
   guestPassword: string,
 ): Deployment {
   const region = outputs.Region as Deployment['backend']['aws_project_region'];
-  // A real deployment names no local stack and no endpoints of its own.
+  // A real deployment names no local stack, no endpoints of its own and none of its stand-ins.
   const rest: Deployment = { ...base };
   delete rest.localStack;
   delete rest.endpoints;
+  delete rest.houseAds;
+  delete rest.pushStandIn;
   return {
     ...rest,
     backend: {
@@ -49,6 +56,8 @@ export function deploymentFile(
       aws_appsync_authenticationType: 'AMAZON_COGNITO_USER_POOLS',
     },
     facebook: { ...base.facebook, application_id: outputs.FacebookApplicationId },
+    placeholderImageUrl: `${outputs.PicturesUrl}/${placeholderKey}`,
+    pictures: { bucket: outputs.PicturesBucket, baseUrl: outputs.PicturesUrl },
     guestAccountUsername: outputs.GuestAccountUsername,
     guestAccountPassword: guestPassword,
   };

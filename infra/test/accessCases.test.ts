@@ -7,27 +7,21 @@ import {
   type CallerName,
   type Ids,
 } from '../../server/graphql/accessCases';
-import { createAppSyncEmulator, type CfnTemplate, type Identity } from './appsync/appSyncEmulator';
-import { template } from './synthTemplate';
+import { appSyncForFile, signInTrigger } from './appsync/appSyncForFile';
+import { requestOf } from './appsync/identities';
 
-// The callers of the stack's table: user names are the lower-cased address; groups from the pool.
-const identities: Record<CallerName, Identity> = {
-  guest: { username: 'guest@kolvana.example.com', groups: ['guest'] },
-  ann: { username: 'ann@example.com', groups: [] },
-  cara: { username: 'cara@example.com', groups: [] },
-  dan: { username: 'dan@example.com', groups: [] },
-  admin: { username: 'admin@example.com', groups: ['admin'] },
-};
-
-// The same table runs against the local stack in server/graphql/accessCases.test.ts.
+// The same table runs against the local stack in server/graphql/accessCases.test.ts; here the
+// resolvers' requests go to dynalite, which refuses what DynamoDB would.
 describe('access rules and lists, as the local stack answers them too', () => {
-  const api = createAppSyncEmulator(template.toJSON() as CfnTemplate);
-  const send = (as: CallerName, query: string, variables?: Record<string, unknown>) =>
-    api.send(identities[as], query, variables);
+  const api = appSyncForFile();
+  const send = (as: CallerName, query: string, variables?: Record<string, unknown>) => {
+    const [identity, headers] = requestOf(as);
+    return api().send(identity, query, variables, headers);
+  };
   let ids: Ids;
 
   before(async () => {
-    ids = await seedAccessFixture(send);
+    ids = await seedAccessFixture(send, signInTrigger(api()));
   });
 
   for (const row of accessCases) {

@@ -15,6 +15,8 @@ const outputs: StackOutputs = {
   GraphqlUrl: 'https://abc123.appsync-api.eu-west-1.amazonaws.com/graphql',
   FacebookApplicationId: '987654321098765',
   GuestAccountUsername: 'guest@kolvana.example.com',
+  PicturesBucket: 'kolvana-hostingpictures-abc123',
+  PicturesUrl: 'https://d111111abcdef8.cloudfront.net/pictures',
 };
 
 describe('the deployment-file step', () => {
@@ -41,7 +43,7 @@ describe('the deployment-file step', () => {
       const written = checkedDeployment(JSON.parse(readFileSync(out, 'utf8')));
       assert.deepEqual(
         Object.keys(written).sort(),
-        Object.keys(JSON.parse(readFileSync(example, 'utf8'))).sort(),
+        [...Object.keys(JSON.parse(readFileSync(example, 'utf8'))), 'pictures'].sort(),
       );
       assert.deepEqual(
         [
@@ -52,6 +54,8 @@ describe('the deployment-file step', () => {
           written.facebook.application_id,
           written.guestAccountUsername,
           written.guestAccountPassword,
+          written.placeholderImageUrl,
+          written.pictures,
         ],
         [
           outputs.UserPoolId,
@@ -61,6 +65,8 @@ describe('the deployment-file step', () => {
           outputs.FacebookApplicationId,
           outputs.GuestAccountUsername,
           'Guest-Pass-From-The-Secret-1',
+          'https://d111111abcdef8.cloudfront.net/pictures/placeholder.jpg',
+          { bucket: outputs.PicturesBucket, baseUrl: outputs.PicturesUrl },
         ],
       );
     } finally {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { addressCases } from '../../server/identity/addressCases';
 import { handler } from '../lambda/preSignUp/index.mjs';
 
 type SignUp = { userName: string; request: { userAttributes: { email: string } } };
@@ -27,6 +28,15 @@ describe('the pre-sign-up check', () => {
   for (const [title, event] of refused) {
     it(`refuses ${title}`, async () => {
       await assert.rejects(check(event));
+    });
+  }
+
+  // The stack's table of look-alike addresses, each with its lower-cased user name.
+  for (const [title, address, refused] of addressCases) {
+    it(`${refused ? 'refuses' : 'takes'} ${title}`, async () => {
+      const event = signUp(address.toLowerCase(), address);
+      if (refused) await assert.rejects(check(event));
+      else assert.equal(await check(event), event);
     });
   }
 });

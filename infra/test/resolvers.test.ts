@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { createAppSyncEmulator, type CfnTemplate } from './appsync/appSyncEmulator';
-import { template } from './synthTemplate';
+import { appSyncForFile } from './appsync/appSyncForFile';
 
 // What the AWS resolvers keep beside the records for DynamoDB's sake, followed through writes.
 describe('the resolvers’ stored extras', () => {
   const admin = { username: 'admin@example.com', groups: ['admin'] };
-  const api = createAppSyncEmulator(template.toJSON() as CfnTemplate);
+  const api = appSyncForFile();
   const run = async (query: string, variables?: Record<string, unknown>) => {
-    const answer = await api.send(admin, query, variables);
+    const answer = await api().send(admin, query, variables);
     assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
     return answer.data as Record<
       string,
@@ -87,7 +86,7 @@ describe('the resolvers’ stored extras', () => {
       });
     }
     const remove = 'mutation ($input: DeleteUserInput!) { deleteUser(input: $input) { id } }';
-    const refused = await api.send(admin, remove, { input: { id: createUser.id } });
+    const refused = await api().send(admin, remove, { input: { id: createUser.id } });
     assert.deepEqual(
       refused.errors?.map((e) => e.errorType),
       ['LimitExceeded'],

@@ -1,5 +1,6 @@
 import { refuseOtherPages } from '../http/cors';
 import { HttpError, setLogLabel, type Handler } from '../http/http';
+import type { FacebookProfile } from '../graphql/facebookAddresses';
 import type { StackSettings } from '../settings';
 import type { Store } from '../store/openStore';
 import { createDialog } from './dialog';
@@ -13,6 +14,8 @@ export type Facebook = {
   handle: Handler;
   /** The person an access token was issued for, while it is live; null for anything else. */
   personForToken(token: string): FacebookPerson | null;
+  /** What `/me` answers of a live token's address, and when the token ends. */
+  profileOf(token: string): FacebookProfile | null;
 };
 
 /** Stand-in of Facebook login and the Graph API's `me`, with or without a `/v<version>` prefix. */
@@ -38,5 +41,12 @@ export function createFacebook(deps: { store: Store; settings: StackSettings }):
       });
     },
     personForToken: (token) => persons.grantOf(token)?.person ?? null,
+    profileOf(token) {
+      const grant = persons.grantOf(token);
+      if (!grant) return null;
+      // As `/me` answers: no address without the person's grant of it.
+      const email = grant.scopes.includes('email') ? grant.person.email : null;
+      return { email, expiresAt: grant.expiresAt };
+    },
   };
 }

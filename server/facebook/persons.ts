@@ -5,7 +5,7 @@ import type { Store } from '../store/openStore';
 /** A test person of the Facebook stand-in. */
 export type FacebookPerson = { id: string; name: string; email: string | null };
 
-export type Grant = { person: FacebookPerson; scopes: string[] };
+export type Grant = { person: FacebookPerson; scopes: string[]; expiresAt: number };
 
 /** Access tokens live 60 days, as Facebook's long-lived user tokens. */
 export const tokenSeconds = 60 * 86400;
@@ -26,8 +26,11 @@ export function createPersons(store: Store) {
   const insertToken = store.prepare(
     'INSERT INTO facebook_tokens (token_hash, person_id, scope, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const byToken = store.prepare<[string, number], PersonRow & { scope: string }>(
-    `SELECT p.id, p.name, p.email, t.scope FROM facebook_tokens t
+  const byToken = store.prepare<
+    [string, number],
+    PersonRow & { scope: string; expires_at: number }
+  >(
+    `SELECT p.id, p.name, p.email, t.scope, t.expires_at FROM facebook_tokens t
      JOIN facebook_persons p ON p.id = t.person_id
      WHERE t.token_hash = ? AND t.expires_at > ?`,
   );
@@ -55,8 +58,8 @@ export function createPersons(store: Store) {
       if (!token || token.length > 512) return null;
       const row = byToken.get(sha256Hex(token), Date.now());
       if (!row) return null;
-      const { scope, ...person } = row;
-      return { person, scopes: scope ? scope.split(',') : [] };
+      const { scope, expires_at: expiresAt, ...person } = row;
+      return { person, scopes: scope ? scope.split(',') : [], expiresAt };
     },
   };
 }

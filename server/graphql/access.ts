@@ -1,11 +1,9 @@
-import type { Caller } from '../identity';
+import type { Caller as AccountCaller } from '../identity';
+import { foldText } from '../store/foldText';
 import { AppSyncError, notAuthorized } from './errors';
 import type { Sql } from './filter';
 import { filterFields } from './filterFields';
 import type { ModelName, Row } from './models';
-
-// The shared guest account stands for every guest device and every Facebook person.
-const sharedUserTypes = ['GUEST', 'FACEBOOK'];
 
 /** Fields of a user record that only the accounts acting for it may read. */
 export const privateUserFields = [
@@ -20,13 +18,30 @@ const writeOnlyUserFields = ['facebookToken'];
 /** What the reviews list shows of a reviewer, and so all the shared account sees of one. */
 const reviewerFields = ['name', 'profilePicture'];
 
+/**
+ * Who a GraphQL request comes from: the user-pool account, and for the shared account the
+ * folded address of the Facebook person whose access token came with the request, if any.
+ */
+export type Caller = AccountCaller & { facebookEmail: string | null };
+
 export const isAdmin = (caller: Caller) => caller.groups.includes('admin');
 
-/** Whether the caller may read the private fields of, update, or rate as this user record. */
+/**
+ * Whether the caller may read the private fields of, update, or rate as this user record. The
+ * shared account acts for a guest, and for a Facebook person only with that person's Facebook
+ * access token (its profile's address is the record's), until an e-mail account takes the
+ * record over.
+ */
 export function mayActFor(caller: Caller, user: Row | Record<string, unknown>): boolean {
   if (isAdmin(caller)) return true;
-  if (caller.isGuestAccount) return sharedUserTypes.includes(String(user.userType));
-  return caller.email !== null && user.email === caller.email;
+  if (caller.isGuestAccount) {
+    if (user.adoptedBy !== null && user.adoptedBy !== undefined) return false;
+    if (user.userType === 'GUEST') return true;
+    const address = foldText(user.email);
+    return user.userType === 'FACEBOOK' && address !== null && address === caller.facebookEmail;
+  }
+  const address = foldText(user.email);
+  return address !== null && address === foldText(caller.email);
 }
 
 /** Whether a user record written with these values stays one the caller may act for. */
@@ -36,10 +51,11 @@ export function mayWriteUser(caller: Caller, stored: Row | null, input: Record<s
 }
 
 /**
- * Whether the caller may read a field of a user record. `named` says the request reached the
- * record itself (by id, an app lookup, or a write naming it) rather than through a review or a
- * recipe's author: everyone holds the shared account's password, so through those it sees no
- * more than the reviews list shows, not even which record it is.
+ * Whether the caller may read a field of a user record. Of another person's record a non-admin
+ * sees what the reviews list shows, not even which record it is: an id would let the shared
+ * account act for it. `named` says the request reached the record itself (by id, an app lookup,
+ * or a write naming it) rather than through a review or a recipe's author; through those the
+ * shared account sees no more of any record, since everyone holds its password.
  */
 export function mayReadUserField(
   caller: Caller,
@@ -50,7 +66,7 @@ export function mayReadUserField(
   if (writeOnlyUserFields.includes(field)) return false;
   if (isAdmin(caller)) return true;
   if (caller.isGuestAccount && !named) return reviewerFields.includes(field);
-  return !privateUserFields.includes(field) || mayActFor(caller, user);
+  return reviewerFields.includes(field) || mayActFor(caller, user);
 }
 
 /**
@@ -59,9 +75,9 @@ export function mayReadUserField(
  */
 export function visibleUsers(caller: Caller, filter: unknown): Sql | null {
   if (isAdmin(caller)) return { sql: '1', params: [] };
-  if (caller.isGuestAccount) return appLookupScope(filter);
+  if (caller.isGuestAccount) return appLookupScope(caller, filter);
   if (caller.email === null) return { sql: '0', params: [] };
-  return { sql: '"email" = ?', params: [caller.email] };
+  return { sql: '"emailFolded" = ?', params: [foldText(caller.email)] };
 }
 
 /**
@@ -90,7 +106,7 @@ type Term = [field: string, op: string, value: unknown];
  * The scope of one of the app's lookups: a GUEST record by exact `deviceId`, or a GUEST or
  * FACEBOOK record by exact `email` (with or without a test of `userType`). Anything else is null.
  */
-function appLookupScope(filter: unknown): Sql | null {
+function appLookupScope(caller: Caller, filter: unknown): Sql | null {
   const terms = conjunction(filter);
   if (!terms) return null;
   const byField = new Map(terms.map((term) => [term[0], term]));
@@ -102,14 +118,35 @@ function appLookupScope(filter: unknown): Sql | null {
   const type = byField.get('userType');
   const fields = [...byField.keys()].sort().join(',');
   if (fields === 'deviceId,userType' && exact('deviceId') && type?.[1] === 'eq') {
-    return type[2] === 'GUEST' ? { sql: '"userType" = ?', params: ['GUEST'] } : null;
+    return type[2] === 'GUEST'
+      ? { sql: '"userType" = ? AND "adoptedBy" IS NULL', params: ['GUEST'] }
+      : null;
   }
   const typeTestOk = !type || type[1] === 'eq' || type[1] === 'ne';
   if ((fields === 'email' || fields === 'email,userType') && exact('email') && typeTestOk) {
-    return { sql: '"userType" IN (?, ?)', params: sharedUserTypes };
+    return sharedAccountReach(caller);
   }
   return null;
 }
+
+/** The user records the shared account acts for, as SQL: see mayActFor. */
+function sharedAccountReach(caller: Caller): Sql {
+  const guests = '"userType" = ? AND "adoptedBy" IS NULL';
+  if (caller.facebookEmail === null) return { sql: guests, params: ['GUEST'] };
+  return {
+    sql: `((${guests}) OR ("userType" = ? AND "emailFolded" = ? AND "adoptedBy" IS NULL))`,
+    params: ['GUEST', 'FACEBOOK', caller.facebookEmail],
+  };
+}
+
+/**
+ * The records at an address that the shared account may no longer put it on: an e-mail
+ * account's, or one that an e-mail account took over.
+ */
+export const heldByEmailAccount = (address: string): Sql => ({
+  sql: '"emailFolded" = ? AND ("userType" = ? OR "adoptedBy" IS NOT NULL)',
+  params: [foldText(address), 'COGNITO'],
+});
 
 /** A filter made only of single comparisons joined by `and`, as terms; null for anything else. */
 function conjunction(filter: unknown, depth = 0): Term[] | null {

@@ -11,7 +11,7 @@ describe('access rules and lists, as the AWS definition answers them too', () =>
 
   before(async () => {
     api = await startTestEndpoint({ categories: [], users: [], reviews: [] });
-    ids = await seedAccessFixture(send);
+    ids = await seedAccessFixture(send, async (email, username) => api.adopt(email, username));
   });
   after(() => api.close());
 

@@ -3,7 +3,33 @@
 // each case alike.
 import { mutations, queries } from './appDocuments';
 
-export type CallerName = 'guest' | 'ann' | 'cara' | 'dan' | 'admin';
+/** Accounts of the user pool: the shared one, e-mail accounts, an admin. */
+export type AccountName = 'guest' | 'ann' | 'cara' | 'dan' | 'admin';
+/**
+ * Facebook people, each signed in through the shared account with a Facebook access token whose
+ * `/me` answers the address here: Ann and Élodie also hold e-mail accounts at theirs, and Hal's
+ * record has been taken over by his.
+ */
+export const facebookPeople = {
+  fay: 'fay@example.com',
+  hal: 'hal@example.com',
+  annOnFacebook: 'ann@example.com',
+  eloOnFacebook: 'élodie@example.com',
+  newcomer: 'new@fb.example',
+};
+export type FacebookName = keyof typeof facebookPeople;
+export type CallerName = AccountName | FacebookName;
+/** A Facebook person's access token in the stand-in Graph API of either implementation. */
+export const facebookTokenOf = (name: FacebookName) => `facebook-token-of-${name}`;
+/** The stand-in Graph API's addresses by token. */
+export const facebookAddresses = Object.fromEntries(
+  Object.entries(facebookPeople).map(([name, email]) => [
+    facebookTokenOf(name as FacebookName),
+    email,
+  ]),
+);
+export const isFacebookName = (name: CallerName): name is FacebookName =>
+  Object.hasOwn(facebookPeople, name);
 export type Answer = {
   data?: Record<string, unknown> | null;
   errors?: { errorType: string; message: string }[];
@@ -27,8 +53,14 @@ export type AccessCase = {
 
 const picture = 'https://pictures.example.com/fay.jpg';
 
-/** Writes the fixture as the admin account, the same way into either implementation. */
-export async function seedAccessFixture(send: Send): Promise<Ids> {
+/**
+ * Writes the fixture as the admin account, the same way into either implementation; `adopt`
+ * does what an e-mail account's sign-in does in that implementation.
+ */
+export async function seedAccessFixture(
+  send: Send,
+  adopt: (email: string, username: string) => Promise<void>,
+): Promise<Ids> {
   const ids: Ids = {};
   const create = async (label: string, type: string, input: Record<string, unknown>) => {
     const answer = await send(
@@ -67,6 +99,10 @@ export async function seedAccessFixture(send: Send): Promise<Ids> {
     deviceId: 'gus-device',
     pushNotificationsToken: 'gus-push',
   });
+  await create('elo', 'User', { userType: 'COGNITO', name: 'Élodie', email: 'Élodie@example.com' });
+  // Planted before Hal signed up by e-mail, and taken over by his account when he signed in.
+  await create('hal', 'User', { userType: 'FACEBOOK', name: 'Hal', email: 'hal@example.com' });
+  await adopt('hal@example.com', 'hal@example.com');
   // Records of their own for the deletions, which leave the others as they were.
   await create('dan', 'User', { userType: 'COGNITO', name: 'Dan Reed', email: 'dan@example.com' });
   await create('gil', 'User', { userType: 'GUEST', deviceId: 'gil-device' });
@@ -189,6 +225,108 @@ const filterCases: [title: string, filter: unknown, names: string[]][] = [
   ['an empty or matches nothing', { or: [] }, []],
 ];
 
+type Nesting = 'lists' | 'objects' | 'negations';
+/** A filter `depth` levels of `or` lists, `and` objects or double negations around `leaf`. */
+const nest = (depth: number, form: Nesting, leaf: object): object => {
+  let filter = leaf;
+  for (let level = 0; level < depth; level += 1) {
+    if (form === 'lists') filter = { or: [filter] };
+    else if (form === 'objects') filter = { and: filter };
+    else filter = { not: filter };
+  }
+  return filter;
+};
+// Written into the query: as variables these would pass the request's own nesting bound.
+const filterLiteral = (filter: object) => JSON.stringify(filter).replace(/"(\w+)":/g, '$1:');
+const tooDeep = (field: string) => badRequest(field, 'The filter is nested too deeply.');
+const names =
+  (...found: string[]) =>
+  (field: string): Answer => ({ data: { [field]: { items: found.map((name) => ({ name })) } } });
+const facebookTokenTest = { facebookToken: { beginsWith: 'f' } };
+type DepthCase = [
+  title: string,
+  as: CallerName,
+  depth: number,
+  form: Nesting,
+  leaf: object,
+  expect: (field: string) => Answer,
+];
+const refusedList = (field: string) => refused(field, 'Query');
+const tomato = { name: { eq: 'Tomato soup' } };
+const annOnly = { email: { eq: 'ann@example.com' } };
+const depthCases: DepthCase[] = [
+  ['ten lists deep is answered', 'guest', 10, 'lists', tomato, names('Tomato soup')],
+  ['ten objects deep is answered', 'ann', 10, 'objects', annOnly, names('Ann Lee')],
+  ['ten negations deep is answered', 'guest', 10, 'negations', tomato, names('Tomato soup')],
+  ['eleven lists deep is refused', 'guest', 11, 'lists', tomato, tooDeep],
+  ['eleven objects deep is refused', 'ann', 11, 'objects', annOnly, tooDeep],
+  ['eleven negations deep is refused', 'guest', 11, 'negations', tomato, tooDeep],
+  ...(['lists', 'objects', 'negations'] as const).flatMap((form): DepthCase[] => [
+    [
+      `the Facebook token seven ${form} deep, to the admin`,
+      'admin',
+      7,
+      form,
+      facebookTokenTest,
+      refusedList,
+    ],
+    [
+      `the Facebook token ten ${form} deep, to an e-mail account`,
+      'ann',
+      10,
+      form,
+      facebookTokenTest,
+      refusedList,
+    ],
+  ]),
+];
+/** The one root field a mutation text names. */
+const rootField = (query: string) => /\{\s*(\w+)\(/.exec(query)?.[1] ?? '';
+const createRecipe = 'mutation ($input: CreateRecipeInput!) { createRecipe(input: $input) { id } }';
+const limitCases: [
+  title: string,
+  as: CallerName,
+  query: string,
+  variables: (ids: Ids) => Record<string, unknown>,
+  message: string,
+][] = [
+  [
+    'a device id over 128 characters',
+    'ann',
+    update(),
+    (ids) => ({ input: { id: ids.ann, deviceId: 'd'.repeat(129) } }),
+    'deviceId must be at most 128 characters.',
+  ],
+  [
+    'over a thousand favourites',
+    'ann',
+    update(),
+    (ids) => ({ input: { id: ids.ann, bookmark: Array(1001).fill(ids.chicken) } }),
+    'bookmark holds at most 1000 entries.',
+  ],
+  [
+    'an address over 254 characters',
+    'admin',
+    mutations.createUser,
+    () => ({ input: { userType: 'COGNITO', email: `${'a'.repeat(250)}@x.io` } }),
+    'email must be at most 254 characters.',
+  ],
+  [
+    'a description over 10,000 characters',
+    'admin',
+    createRecipe,
+    () => ({ input: { name: 'Long', description: 'x'.repeat(10_001) } }),
+    'description must be at most 10000 characters.',
+  ],
+  [
+    'an ingredient over 2,000 characters',
+    'admin',
+    createRecipe,
+    () => ({ input: { name: 'Long', ingredients: ['salt', 'x'.repeat(2001)] } }),
+    'Each entry of ingredients must be at most 2000 characters.',
+  ],
+];
+
 export const accessCases: AccessCase[] = [
   // The shared account: the app's two lookups, and the records of guests and Facebook people.
   {
@@ -211,8 +349,8 @@ export const accessCases: AccessCase[] = [
     },
   },
   {
-    title: 'shared account finds a Facebook person by address, without the Facebook token',
-    as: 'guest',
+    title: 'a Facebook person finds their record by address, without the Facebook token',
+    as: 'fay',
     query: queries.findUserByEmail,
     variables: () => ({ email: 'fay@example.com' }),
     expect: { data: { listUsers: { items: [fay] } } },
@@ -280,6 +418,13 @@ export const accessCases: AccessCase[] = [
     },
   },
   {
+    title: 'shared account asks a recipe without an author for its author’s id, and gets none',
+    as: 'guest',
+    query: 'query ($id: ID!) { getRecipe(id: $id) { name createdBy { id name } } }',
+    variables: (ids) => ({ id: ids.tomato }),
+    expect: { data: { getRecipe: { name: 'Tomato soup', createdBy: null } } },
+  },
+  {
     title: 'shared account reads nothing else of a reviewer',
     as: 'guest',
     query: reviewQuery('name userType email raings { nextToken }'),
@@ -298,8 +443,8 @@ export const accessCases: AccessCase[] = [
     },
   },
   {
-    title: 'shared account finds a Facebook person by address alone',
-    as: 'guest',
+    title: 'a Facebook person finds their record by address alone',
+    as: 'fay',
     query:
       'query ($email: String!) { listUsers(filter: { email: { eq: $email } }) { items { name } } }',
     variables: () => ({ email: 'fay@example.com' }),
@@ -312,8 +457,8 @@ export const accessCases: AccessCase[] = [
     expect: refused('listUsers', 'Query'),
   },
   {
-    title: 'shared account cannot make a record under an e-mail account’s address, in any case',
-    as: 'guest',
+    title: 'a Facebook person cannot make a record under an e-mail account’s address, in any case',
+    as: 'annOnFacebook',
     query: mutations.createUser,
     variables: () => ({
       input: { userType: 'FACEBOOK', email: 'Ann@Example.com', name: 'Not Ann' },
@@ -321,15 +466,15 @@ export const accessCases: AccessCase[] = [
     expect: emailAccountExists('createUser'),
   },
   {
-    title: 'shared account cannot move a Facebook record to an e-mail account’s address',
-    as: 'guest',
+    title: 'a Facebook person cannot move their record to another address',
+    as: 'fay',
     query: update(),
     variables: (ids) => ({ input: { id: ids.fay, email: 'ann@example.com' } }),
-    expect: emailAccountExists('updateUser'),
+    expect: refused('updateUser'),
   },
   {
-    title: 'shared account sees in full the writer its own review names',
-    as: 'guest',
+    title: 'a Facebook person sees in full the writer their own review names',
+    as: 'fay',
     query:
       'mutation ($input: CreateRatingInput!) { createRating(input: $input) { rating user { id name email } } }',
     variables: rateAs('fay'),
@@ -343,8 +488,8 @@ export const accessCases: AccessCase[] = [
     },
   },
   {
-    title: 'shared account gets a Facebook person by id',
-    as: 'guest',
+    title: 'a Facebook person gets their record by id',
+    as: 'fay',
     query: getUser,
     variables: (ids) => ({ id: ids.fay }),
     expect: { data: { getUser: { name: 'Fay Moss' } } },
@@ -357,8 +502,8 @@ export const accessCases: AccessCase[] = [
     expect: refused('getUser', 'Query'),
   },
   {
-    title: 'shared account updates a Facebook person, and never reads the Facebook token back',
-    as: 'guest',
+    title: 'a Facebook person updates their record, and never reads the Facebook token back',
+    as: 'fay',
     query: update('name pushNotificationsToken facebookToken'),
     variables: (ids) => ({ input: { id: ids.fay, pushNotificationsToken: 'fay-push' } }),
     expect: {
@@ -375,8 +520,8 @@ export const accessCases: AccessCase[] = [
     expect: refused('updateUser'),
   },
   {
-    title: 'shared account cannot turn a Facebook person into an e-mail account',
-    as: 'guest',
+    title: 'a Facebook person cannot turn their record into an e-mail account’s',
+    as: 'fay',
     query: update(),
     variables: (ids) => ({ input: { id: ids.fay, userType: 'COGNITO' } }),
     expect: refused('updateUser'),
@@ -397,8 +542,8 @@ export const accessCases: AccessCase[] = [
     expect: refused('createUser'),
   },
   {
-    title: 'shared account rates as a Facebook person',
-    as: 'guest',
+    title: 'a Facebook person rates as themselves',
+    as: 'fay',
     query: rating,
     variables: rateAs('fay'),
     expect: { data: { createRating: { rating: 4 } } },
@@ -423,6 +568,101 @@ export const accessCases: AccessCase[] = [
     query: mutations.deleteUser,
     variables: (ids) => ({ input: { id: ids.ann } }),
     expect: refused('deleteUser'),
+  },
+  // What a Facebook sign-in proves: the shared account reaches a Facebook record only with the
+  // access token of the person at its address, and never once an e-mail account took it over.
+  {
+    title: 'shared account without a Facebook token finds no Facebook record',
+    as: 'guest',
+    query: queries.findUserByEmail,
+    variables: () => ({ email: 'fay@example.com' }),
+    expect: { data: { listUsers: { items: [] } } },
+  },
+  {
+    title: 'shared account without a Facebook token cannot get a Facebook record',
+    as: 'guest',
+    query: getUser,
+    variables: (ids) => ({ id: ids.fay }),
+    expect: refused('getUser', 'Query'),
+  },
+  {
+    title: 'shared account without a Facebook token cannot make a Facebook record',
+    as: 'guest',
+    query: mutations.createUser,
+    variables: () => ({ input: { userType: 'FACEBOOK', email: 'new@example.com', name: 'New' } }),
+    expect: refused('createUser'),
+  },
+  {
+    title: 'shared account without a Facebook token cannot rate as a Facebook person',
+    as: 'guest',
+    query: rating,
+    variables: rateAs('fay'),
+    expect: refused('createRating'),
+  },
+  {
+    title: 'a Facebook person cannot make a record at another address',
+    as: 'fay',
+    query: mutations.createUser,
+    variables: () => ({ input: { userType: 'FACEBOOK', email: 'gus@example.com', name: 'Gus' } }),
+    expect: refused('createUser'),
+  },
+  {
+    title: 'a Facebook person cannot update another Facebook person',
+    as: 'hal',
+    query: update(),
+    variables: (ids) => ({ input: { id: ids.fay, name: 'Mine' } }),
+    expect: refused('updateUser'),
+  },
+  {
+    title: 'a Facebook person cannot delete another Facebook person',
+    as: 'hal',
+    query: mutations.deleteUser,
+    variables: (ids) => ({ input: { id: ids.fay } }),
+    expect: refused('deleteUser'),
+  },
+  {
+    title: 'a Facebook person still reaches guests',
+    as: 'fay',
+    query: getUser,
+    variables: (ids) => ({ id: ids.gus }),
+    expect: { data: { getUser: { name: null } } },
+  },
+  {
+    title: 'a record an e-mail account took over is not found with its Facebook token',
+    as: 'hal',
+    query: queries.findUserByEmail,
+    variables: () => ({ email: 'hal@example.com' }),
+    expect: { data: { listUsers: { items: [] } } },
+  },
+  {
+    title: 'a record an e-mail account took over cannot be got with its Facebook token',
+    as: 'hal',
+    query: getUser,
+    variables: (ids) => ({ id: ids.hal }),
+    expect: refused('getUser', 'Query'),
+  },
+  {
+    title: 'a record an e-mail account took over cannot be updated with its Facebook token',
+    as: 'hal',
+    query: update(),
+    variables: (ids) => ({ input: { id: ids.hal, name: 'Mine' } }),
+    expect: refused('updateUser'),
+  },
+  {
+    title: 'no new record at the address of a record an e-mail account took over',
+    as: 'hal',
+    query: mutations.createUser,
+    variables: () => ({ input: { userType: 'FACEBOOK', email: 'hal@example.com', name: 'Hal' } }),
+    expect: emailAccountExists('createUser'),
+  },
+  {
+    title: 'addresses are compared with the full Unicode fold, not an ASCII one',
+    as: 'eloOnFacebook',
+    query: mutations.createUser,
+    variables: () => ({
+      input: { userType: 'FACEBOOK', email: 'élodie@example.com', name: 'Not Élodie' },
+    }),
+    expect: emailAccountExists('createUser'),
   },
   {
     title: 'shared account cannot write content',
@@ -502,9 +742,9 @@ export const accessCases: AccessCase[] = [
     expect: refused('getUser', 'Query'),
   },
   {
-    title: 'e-mail account sees a reviewer’s name and type, and private fields only of itself',
+    title: 'e-mail account sees a reviewer’s name and picture, and more only of itself',
     as: 'ann',
-    query: reviewQuery('userType name email pushNotificationsToken'),
+    query: reviewQuery('userType name profilePicture email pushNotificationsToken'),
     variables: chicken,
     expect: {
       data: {
@@ -514,21 +754,50 @@ export const accessCases: AccessCase[] = [
               {
                 rating: 5,
                 user: {
-                  ...{ userType: 'COGNITO', name: 'Ann Lee', email: 'ann@example.com' },
-                  pushNotificationsToken: 'ann-push',
+                  ...{ userType: 'COGNITO', name: 'Ann Lee', profilePicture: null },
+                  ...{ email: 'ann@example.com', pushNotificationsToken: 'ann-push' },
                 },
               },
               {
                 rating: 4,
                 user: {
-                  ...{ userType: 'FACEBOOK', name: 'Fay Moss', email: null },
-                  pushNotificationsToken: null,
+                  ...{ userType: null, name: 'Fay Moss', profilePicture: picture },
+                  ...{ email: null, pushNotificationsToken: null },
                 },
               },
             ],
           },
         },
       },
+    },
+  },
+  {
+    title: 'e-mail account reads its own id as a reviewer, never another’s',
+    as: 'ann',
+    query: reviewQuery('id name'),
+    variables: chicken,
+    expect: {
+      data: {
+        getRecipe: {
+          rating: {
+            items: [
+              { rating: 5, user: { id: 'ann', name: 'Ann Lee' } },
+              { rating: 4, user: null },
+            ],
+          },
+        },
+      },
+      errors: [{ errorType: 'Unauthorized', message: 'Not Authorized to access id on type User' }],
+    },
+  },
+  {
+    title: 'e-mail account cannot read a recipe author’s id',
+    as: 'ann',
+    query: 'query ($id: ID!) { getRecipe(id: $id) { createdBy { id name userType } } }',
+    variables: (ids) => ({ id: ids.lemon }),
+    expect: {
+      data: { getRecipe: { createdBy: null } },
+      errors: [{ errorType: 'Unauthorized', message: 'Not Authorized to access id on type User' }],
     },
   },
   {
@@ -598,6 +867,17 @@ export const accessCases: AccessCase[] = [
     expect: refused('updateRecipe'),
   },
 
+  // One depth rule for every filter: each `and`, `or` and `not` is a level, listed or not.
+  ...depthCases.map(([title, as, depth, form, leaf, expect]): AccessCase => {
+    const listName = 'email' in leaf || 'facebookToken' in leaf ? 'listUsers' : 'listRecipes';
+    return {
+      title: `filter depth: ${title}`,
+      as,
+      query: `{ ${listName}(filter: ${filterLiteral(nest(depth, form, leaf))}) { items { name } } }`,
+      expect: expect(listName),
+    };
+  }),
+
   // Filters mean the same in both: case only matters outside `contains` on a name.
   ...filterCases.map(([title, filter, names]): AccessCase => ({
     title: `filter: ${title}`,
@@ -646,6 +926,54 @@ export const accessCases: AccessCase[] = [
     query: rating,
     variables: rateAs('ann', 6),
     expect: badRequest('createRating', 'rating must be a whole number from 1 to 5.'),
+  },
+  {
+    title: 'a review comment over 2,000 characters is refused',
+    as: 'ann',
+    query: rating,
+    variables: (ids) => ({ input: { ...rateAs('ann')(ids).input, comment: 'x'.repeat(2001) } }),
+    expect: badRequest('createRating', 'comment must be at most 2000 characters.'),
+  },
+  {
+    title: 'a review comment of 2,000 characters is taken',
+    as: 'ann',
+    query: rating,
+    variables: (ids) => ({ input: { ...rateAs('ann')(ids).input, comment: 'x'.repeat(2000) } }),
+    expect: { data: { createRating: { rating: 4 } } },
+  },
+  ...limitCases.map(([title, as, query, variables, message]): AccessCase => ({
+    title: `limits: ${title}`,
+    as,
+    query,
+    variables,
+    expect: badRequest(rootField(query), message),
+  })),
+  {
+    title: 'limits: a thousand favourites are taken',
+    as: 'ann',
+    query: update('name'),
+    variables: (ids) => ({ input: { id: ids.ann, bookmark: Array(1000).fill(ids.chicken) } }),
+    expect: { data: { updateUser: { name: 'Ann Lee' } } },
+  },
+  {
+    title: 'the eleventh review of a writer within an hour is refused',
+    as: 'cara',
+    query: `mutation ($input: CreateRatingInput!) {
+      ${Array.from({ length: 11 }, (_, i) => `r${i + 1}: createRating(input: $input) { rating }`).join('\n')}
+    }`,
+    variables: (ids) => ({ input: { ...rateAs('cara')(ids).input, comment: 'Again' } }),
+    expect: {
+      data: {
+        ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`r${i + 1}`, { rating: 4 }])),
+        r11: null,
+      },
+      errors: [
+        {
+          errorType: 'LimitExceeded',
+          message: 'Too many reviews in the last hour; please try again later.',
+        },
+      ],
+    },
   },
   {
     title: 'a rating of a recipe that does not exist is refused',

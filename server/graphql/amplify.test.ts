@@ -7,17 +7,17 @@ import { mutations, queries } from './appDocuments';
 import { configureAmplify } from '../identity/configureAmplify';
 import { loadSigningKey } from '../identity/signingKey';
 import { startTestStack, type TestStack } from '../identity/startTestStack';
+import { logInWithFacebook } from '../facebook/logInWithFacebook';
 import { loadSettings } from '../settings';
 
 // The app's client, driven through the whole stack: Cognito sign-in, then AppSync-style calls.
 type Item = Record<string, unknown>;
 type Page = { items: Item[]; nextToken: string | null };
 type Client = {
-  graphql(options: {
-    query: string;
-    variables?: Record<string, unknown>;
-    authMode: 'userPool';
-  }): Promise<{ data: Record<string, unknown> }>;
+  graphql(
+    options: { query: string; variables?: Record<string, unknown>; authMode: 'userPool' },
+    headers?: Record<string, string>,
+  ): Promise<{ data: Record<string, unknown> }>;
 };
 
 const settings = loadSettings();
@@ -54,19 +54,23 @@ after(async () => {
   await stack.close();
 });
 
-async function as(name: keyof typeof accounts): Promise<void> {
+// A Facebook person's token rides beside the shared account's, as the app sends it.
+let headers: Record<string, string> = {};
+
+async function as(name: keyof typeof accounts, facebookToken?: string): Promise<void> {
   await signOut();
   await signIn(accounts[name]);
+  headers = facebookToken ? { 'x-facebook-access-token': facebookToken } : {};
 }
 
 async function call(query: string, variables?: Record<string, unknown>): Promise<Item> {
-  const { data } = await client.graphql({ query, variables, authMode: 'userPool' });
+  const { data } = await client.graphql({ query, variables, authMode: 'userPool' }, headers);
   return Object.values(data)[0] as Item;
 }
 
 async function refusal(query: string, variables: Record<string, unknown>): Promise<string[]> {
   try {
-    await client.graphql({ query, variables, authMode: 'userPool' });
+    await client.graphql({ query, variables, authMode: 'userPool' }, headers);
   } catch (thrown) {
     const { errors } = thrown as { errors?: { errorType?: string; message: string }[] };
     return (errors ?? []).map((e) => `${e.errorType}: ${e.message}`);
@@ -77,6 +81,7 @@ async function refusal(query: string, variables: Record<string, unknown>): Promi
 describe('GraphQL through aws-amplify', () => {
   let annId = '';
   let facebookId = '';
+  let fayToken = '';
 
   it('lets an e-mail account create, find and update its own user, and nobody else', async () => {
     await as('ann');
@@ -117,6 +122,13 @@ describe('GraphQL through aws-amplify', () => {
       input: { id: guest.id, pushNotificationsToken: 'push-1' },
     });
     assert.equal(pushed.pushNotificationsToken, 'push-1');
+    const fay = { name: 'Fay', email: 'fay.amplify@example.com' };
+    assert.deepEqual(
+      await refusal(mutations.createUser, { input: { userType: 'FACEBOOK', ...fay } }),
+      ['Unauthorized: Not Authorized to access createUser on type Mutation'],
+    );
+    fayToken = await logInWithFacebook(origin, settings.facebookAppId, fay);
+    await as('guest', fayToken);
     const facebook = await call(mutations.createUser, {
       input: { userType: 'FACEBOOK', name: 'Fay', email: 'fay.amplify@example.com', deviceId: 'd' },
     });
@@ -157,7 +169,7 @@ describe('GraphQL through aws-amplify', () => {
       ratingRecipeId: recipe?.id,
       ratingUserId,
     });
-    await as('guest');
+    await as('guest', fayToken);
     assert.deepEqual(await refusal(mutations.createRating, { input: input(annId) }), [
       'Unauthorized: Not Authorized to access createRating on type Mutation',
     ]);

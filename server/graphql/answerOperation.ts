@@ -1,5 +1,5 @@
 import { executeSync, GraphQLError, type DocumentNode } from 'graphql';
-import type { Caller } from '../identity';
+import type { Caller } from './access';
 import { QueryTimeout, withDeadline } from '../store/queryDeadline';
 import { compileQuery, type CompiledQuery } from './compiledQuery';
 import { AppSyncError } from './errors';

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { StoredBefore } from '../../src/platform/graphql/GraphqlError';
+import { refusedAsDuplicate, StoredBefore } from '../../src/platform/graphql/GraphqlError';
 import { postDocument, type Resend } from '../../src/platform/graphql/postDocument';
 import { mutations, queries } from './appDocuments';
 import { startTestEndpoint, tokenOf, type TestEndpoint } from './startTestEndpoint';
@@ -74,6 +74,16 @@ describe("the app's client sending a review again", () => {
     await assert.rejects(send(url, 'keyed create', { input: { ...input, id } }), StoredBefore);
     assert.equal(ratings(), before + 1);
     await closed(proxy);
+  });
+
+  it('has a later send under the same id refused in the form the app takes as stored', async () => {
+    const url = `${api.origin}/graphql`;
+    const before = ratings();
+    const variables = { input: { ...input, id: `review-again-${Date.now()}` } };
+    await send(url, 'keyed create', variables);
+    const again = await send(url, 'keyed create', variables);
+    assert.ok(refusedAsDuplicate(again.errors as { errorType?: unknown }[]));
+    assert.equal(ratings(), before + 1);
   });
 
   it('sends a change once when its answer was lost, and says it may have been made', async () => {

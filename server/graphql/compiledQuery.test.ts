@@ -14,7 +14,7 @@ import { graphqlMigrations } from './graphqlMigrations';
 import { createRecords, type Records } from './records';
 import type { RequestContext } from './resolvers';
 import { schema } from './schema';
-import { callers, type CallerName } from './startTestEndpoint';
+import { callers, type AccountName as CallerName } from './startTestEndpoint';
 import { testContent } from './testContent';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-compiled-'));
@@ -33,7 +33,7 @@ const soups = idOf('gql_category', "name = 'Soups'");
 const ann = idOf('gql_user', "email = 'ann@example.com'");
 
 const context = (as: CallerName): RequestContext => ({
-  caller: callers[as],
+  caller: { ...callers[as], facebookEmail: null },
   origin: 'http://stack.test',
   records,
   loader: createLoader(records),
@@ -161,7 +161,7 @@ describe('a query past its time limit', () => {
           query: text,
           variables,
           operationName: null,
-          caller: callers.guest,
+          caller: { ...callers.guest, facebookEmail: null },
           origin: 'http://stack.test',
         };
         const answer = answerOperation(timed, parse(text), task, limitMs);

@@ -35,7 +35,7 @@ async function soupReviews(): Promise<[unknown, unknown][]> {
 describe('deleting a user record', () => {
   for (const [title, as, email] of [
     ['an e-mail account deletes its own', 'ann', 'ann@example.com'],
-    ['the shared account deletes a Facebook user', 'guest', 'fay@example.com'],
+    ['a Facebook person deletes their record', 'fay', 'fay@example.com'],
   ] as const) {
     it(`${title}; its reviews stay, without an author`, async () => {
       const id = await userId(email);
@@ -57,9 +57,9 @@ describe('deleting a user record', () => {
 
   it("a record made later under the deleted one's id does not become the author of its reviews", async () => {
     const id = await userId('fay@example.com');
-    await deleteUser('guest', id);
-    const { body } = await api.send('guest', mutations.createUser, {
-      input: { id, userType: 'FACEBOOK', name: 'Impostor', email: 'imp@example.com' },
+    await deleteUser('fay', id);
+    const { body } = await api.send('newcomer', mutations.createUser, {
+      input: { id, userType: 'FACEBOOK', name: 'Impostor', email: 'new@fb.example' },
     });
     assert.equal(body.errors, undefined, JSON.stringify(body.errors));
     assert.ok(!(await soupReviews()).some(([, name]) => name === 'Impostor'));

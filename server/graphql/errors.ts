@@ -19,3 +19,6 @@ export const conditionFailed = () =>
     'DynamoDB:ConditionalCheckFailedException',
     'The conditional request failed (Service: DynamoDb, Status Code: 400)',
   );
+
+export const tooManyReviews = () =>
+  new AppSyncError('LimitExceeded', 'Too many reviews in the last hour; please try again later.');

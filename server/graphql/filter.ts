@@ -1,5 +1,6 @@
 import { foldFunction, foldText } from '../store/foldText';
 import { badRequest } from './errors';
+import { maxFilterDepth, tooDeep } from './filterFields';
 import type { ColumnKind, Model } from './models';
 
 export type Sql = { sql: string; params: unknown[] };
@@ -10,7 +11,6 @@ const everything: Sql = { sql: '1', params: [] };
 const trigram = 3;
 
 // A filter is schema-checked already; these bounds keep a hostile one from building huge SQL.
-const maxDepth = 10;
 // Leaf conditions of one filter; the app's own have two at most.
 export const maxTerms = 20;
 /**
@@ -109,7 +109,7 @@ export function filterToSql(model: Model, filter: unknown, rows: () => number): 
 
   const node = (value: unknown, depth: number): string => {
     if (value === null || value === undefined) return '1';
-    if (depth > maxDepth) throw badRequest('The filter is nested too deeply.');
+    if (depth > maxFilterDepth) throw tooDeep();
     if (typeof value !== 'object' || Array.isArray(value)) throw badRequest('Malformed filter.');
     const parts: string[] = [];
     for (const [key, member] of Object.entries(value as Record<string, unknown>)) {

@@ -1,5 +1,12 @@
-// A filter is walked no deeper than this here; filterToSql refuses anything deeper anyway.
-const maxDepth = 12;
+import { badRequest } from './errors';
+
+/**
+ * How deep `and`, `or` and `not` may nest: each is one level, whether it holds one filter or a
+ * list of them. The one rule for every walk of a filter, so that no part of one goes unchecked.
+ */
+export const maxFilterDepth = 10;
+
+export const tooDeep = () => badRequest('The filter is nested too deeply.');
 
 /**
  * Every field a filter compares, at any depth of `and`, `or` and `not`: what a caller must be
@@ -8,15 +15,16 @@ const maxDepth = 12;
 export function filterFields(filter: unknown): Set<string> {
   const fields = new Set<string>();
   const walk = (value: unknown, depth: number): void => {
-    if (depth > maxDepth || value === null || typeof value !== 'object') return;
-    if (Array.isArray(value)) {
-      for (const member of value) walk(member, depth + 1);
-      return;
-    }
-    for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-      if (member === undefined || member === null) continue;
-      if (key === 'and' || key === 'or' || key === 'not') walk(member, depth + 1);
-      else fields.add(key);
+    if (value === null || typeof value !== 'object') return;
+    if (depth > maxFilterDepth) throw tooDeep();
+    const members = Array.isArray(value) ? value : [value];
+    for (const member of members) {
+      if (member === null || typeof member !== 'object') continue;
+      for (const [key, inner] of Object.entries(member as Record<string, unknown>)) {
+        if (inner === undefined || inner === null) continue;
+        if (key === 'and' || key === 'or' || key === 'not') walk(inner, depth + 1);
+        else fields.add(key);
+      }
     }
   };
   walk(filter, 0);

@@ -263,12 +263,12 @@ describe('connections and picture addresses', () => {
 describe('writes', () => {
   it('updates only the fields given and keeps lists as lists', async () => {
     const fay = await userId('fay@example.com');
-    const { updateUser } = await data('guest', mutations.updateUser, {
+    const { updateUser } = await data('fay', mutations.updateUser, {
       input: { id: fay, bookmark: ['r1', 'r2'] },
     });
     assert.deepEqual((updateUser as Item).bookmark, ['r1', 'r2']);
     assert.equal((updateUser as Item).name, 'Fay Moss');
-    const { updateUser: cleared } = await data('guest', mutations.updateUser, {
+    const { updateUser: cleared } = await data('fay', mutations.updateUser, {
       input: { id: fay, pushNotificationsToken: null },
     });
     assert.deepEqual((cleared as Item).bookmark, ['r1', 'r2']);
@@ -351,23 +351,23 @@ describe('access rules', () => {
       create('guest', { userType: 'GUEST', deviceId: 'd1' }),
     ],
     [
-      'guest account creates a Facebook user',
-      'guest',
+      'a Facebook person creates their record',
+      'newcomer',
       'createUser',
-      create('guest', { userType: 'FACEBOOK', email: 'new@fb.example', name: 'New' }),
+      create('newcomer', { userType: 'FACEBOOK', email: 'new@fb.example', name: 'New' }),
     ],
     [
-      'guest account updates a Facebook user',
-      'guest',
+      'a Facebook person updates their record',
+      'fay',
       'updateUser',
-      update('guest', 'fay@example.com', { deviceId: 'd2' }),
+      update('fay', 'fay@example.com', { deviceId: 'd2' }),
     ],
-    ['guest account finds a Facebook user', 'guest', 'getUser', get('guest', 'fay@example.com')],
+    ['a Facebook person gets their record', 'fay', 'getUser', get('fay', 'fay@example.com')],
     [
-      'guest account rates as a Facebook user',
-      'guest',
+      'a Facebook person rates as themselves',
+      'fay',
       'createRating',
-      rate('guest', 'fay@example.com'),
+      rate('fay', 'fay@example.com'),
     ],
     [
       'e-mail account creates its own user',
@@ -520,7 +520,7 @@ describe('access rules', () => {
     const listing = `query ($filter: ModelUserFilterInput) {
       listUsers(filter: $filter) { items { userType email } } }`;
     const lookup = async (filter: unknown) => {
-      const { body } = await api.send('guest', listing, { filter });
+      const { body } = await api.send('fay', listing, { filter });
       if (body.errors) return body.errors.map((e) => e.errorType).join();
       return (body.data?.listUsers as Page).items.map((u) => `${u.userType} ${u.email}`);
     };
@@ -660,26 +660,26 @@ describe('access rules', () => {
       asAnn.map((u) => [typeof u?.id, u?.userType, u?.email]),
       [
         ['string', 'COGNITO', 'ann@example.com'],
-        ['string', 'FACEBOOK', null],
+        ['undefined', undefined, undefined],
       ],
     );
   });
 
   it('lets the shared account read in full the records it names, but never the Facebook token', async () => {
-    const { createUser } = await data('guest', mutations.createUser, {
+    const { createUser } = await data('eloOnFacebook', mutations.createUser, {
       input: {
         userType: 'FACEBOOK',
-        email: 'token@fb.example',
+        email: 'élodie@example.com',
         facebookToken: 'EAAsecret',
         deviceId: 'd9',
       },
     });
     assert.deepEqual(
       [(createUser as Item).email, (createUser as Item).deviceId],
-      ['token@fb.example', 'd9'],
+      ['élodie@example.com', 'd9'],
     );
-    for (const as of ['guest', 'admin'] as const) {
-      const { items } = await page(as, queries.findUserByEmail, { email: 'token@fb.example' });
+    for (const as of ['eloOnFacebook', 'admin'] as const) {
+      const { items } = await page(as, queries.findUserByEmail, { email: 'élodie@example.com' });
       assert.deepEqual(
         items.map((u) => [u.deviceId, u.facebookToken]),
         [['d9', null]],
@@ -691,14 +691,19 @@ describe('access rules', () => {
   it('refuses the shared account a record under the address of an e-mail user', async () => {
     const before = api.counts();
     const fay = await userId('fay@example.com');
-    for (const [document, input] of [
-      [mutations.createUser, { userType: 'FACEBOOK', email: 'Ann@Example.com', name: 'Not Ann' }],
-      [mutations.updateUser, { id: fay, email: 'ann@example.com' }],
+    for (const [as, document, input, refusal] of [
+      [
+        'annOnFacebook',
+        mutations.createUser,
+        { userType: 'FACEBOOK', email: 'Ann@Example.com', name: 'Not Ann' },
+        'EmailAccountExists',
+      ],
+      ['fay', mutations.updateUser, { id: fay, email: 'ann@example.com' }, 'Unauthorized'],
     ] as const) {
-      const { body } = await api.send('guest', document, { input });
+      const { body } = await api.send(as, document, { input });
       assert.deepEqual(
         body.errors?.map((e) => e.errorType),
-        ['EmailAccountExists'],
+        [refusal],
         JSON.stringify(input),
       );
     }

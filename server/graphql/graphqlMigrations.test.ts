@@ -39,6 +39,10 @@ describe('graphql migrations', () => {
             name: column,
             type: 'TEXT',
           })),
+          ...Object.entries(model.stored ?? {}).map(([name, kind]) => ({
+            name,
+            type: sqlType[kind],
+          })),
         ];
         // A model changed without a migration step (or the reverse) fails here.
         assert.deepEqual(columns, expected, model.table);

@@ -41,5 +41,20 @@ END;
 CREATE TRIGGER gql_recipe_name_delete AFTER DELETE ON gql_recipe BEGIN
   INSERT INTO gql_recipe_name (gql_recipe_name, rowid, "nameFolded") VALUES ('delete', old.seq, old."nameFolded");
 END`,
+    // Addresses compared as everything else compares them, by gql_fold rather than SQLite's
+    // ASCII lower(); the e-mail account that took a record over; and when each review was
+    // written, for the bound on a writer's reviews.
+    `ALTER TABLE gql_user ADD COLUMN "emailFolded" TEXT;
+UPDATE gql_user SET "emailFolded" = gql_fold(email);
+CREATE INDEX gql_user_emailFolded ON gql_user ("emailFolded", seq);
+CREATE TRIGGER gql_user_email_insert AFTER INSERT ON gql_user BEGIN
+  UPDATE gql_user SET "emailFolded" = gql_fold(new.email) WHERE seq = new.seq;
+END;
+CREATE TRIGGER gql_user_email_update AFTER UPDATE OF email ON gql_user BEGIN
+  UPDATE gql_user SET "emailFolded" = gql_fold(new.email) WHERE seq = new.seq;
+END;
+ALTER TABLE gql_user ADD COLUMN "adoptedBy" TEXT;
+ALTER TABLE gql_rating ADD COLUMN "createdAt" INTEGER;
+CREATE INDEX gql_rating_ratingUserId_createdAt ON gql_rating ("ratingUserId", "createdAt")`,
   ],
 };

@@ -12,9 +12,14 @@ import {
 import { sourceAddress } from '../http/sourceAddress';
 import type { StackSettings } from '../settings';
 import type { Store } from '../store/openStore';
-import type { Caller } from '../identity';
+import type { Caller as AccountCaller } from '../identity';
 import { answerOperation, refusal, type GraphqlTask } from './answerOperation';
 import { documentCache } from './documentCache';
+import {
+  createFacebookAddresses,
+  facebookTokenHeader,
+  type FacebookProfile,
+} from './facebookAddresses';
 import { createQueryPool } from './queryPool';
 import { exceededLimit } from './queryLimits';
 import { createRecords } from './records';
@@ -25,7 +30,9 @@ export { graphqlMigrations } from './graphqlMigrations';
 type Options = {
   store: Store;
   settings: StackSettings;
-  authenticate: (authorization: string | undefined) => Caller | null;
+  authenticate: (authorization: string | undefined) => AccountCaller | null;
+  /** The Graph API's `/me` for a Facebook access token. */
+  facebookProfile: (token: string) => FacebookProfile | null;
 };
 
 type Request = Pick<GraphqlTask, 'query' | 'variables' | 'operationName'>;
@@ -36,18 +43,27 @@ export type Graphql = {
   ready: Promise<void>;
   /** Stops the query workers, after the server has stopped taking requests. */
   close(): Promise<void>;
+  /** Takes the Facebook records at an e-mail account's address out of the shared account's reach. */
+  adopt(email: string, username: string): void;
 };
 
 const maxVariableDepth = 16;
 
 /**
- * The AppSync endpoint: user-pool tokens in `Authorization`, one POST per operation. Tokens,
+ * The AppSync endpoint: user-pool tokens in `Authorization`, a signed-in Facebook person's access
+ * token in `x-facebook-access-token`, one POST per operation. Tokens,
  * limits and mutations are dealt with on the main thread, which holds the only writing
  * connection; queries are answered by the worker pool over read-only connections, so a write
  * acknowledged here is seen by every query sent after it.
  */
-export function createGraphql({ store, settings, authenticate }: Options): Graphql {
+export function createGraphql({
+  store,
+  settings,
+  authenticate,
+  facebookProfile,
+}: Options): Graphql {
   const records = createRecords(store);
+  const facebookAddress = createFacebookAddresses(facebookProfile);
   const prepare = documentCache();
   const pool = createQueryPool(store.name, settings.queryWorkers, settings.queryTimeLimitMs);
 
@@ -57,8 +73,15 @@ export function createGraphql({ store, settings, authenticate }: Options): Graph
       throw new HttpError(405, failure('MethodNotAllowed', 'Use POST.'), { Allow: 'POST' });
     }
     const authorization = req.headers.authorization;
-    const caller = authorization ? authenticate(authorization) : null;
-    if (!caller) throw unauthorized(authorization);
+    const account = authorization ? authenticate(authorization) : null;
+    if (!account) throw unauthorized(authorization);
+    // Only the shared account stands for Facebook people; the token is never logged or kept.
+    const facebookToken = req.headers[facebookTokenHeader];
+    const facebookEmail =
+      account.isGuestAccount && typeof facebookToken === 'string'
+        ? facebookAddress(facebookToken.trim())
+        : null;
+    const caller = { ...account, facebookEmail };
 
     const request = await readRequest(req, settings.maxBodyBytes);
     const parsed = prepare(request.query);
@@ -90,7 +113,12 @@ export function createGraphql({ store, settings, authenticate }: Options): Graph
     sendJson(res, 200, answerOperation(records, parsed.document, task, settings.queryTimeLimitMs));
   };
 
-  return { handle, ready: pool.ready, close: () => pool.close() };
+  return {
+    handle,
+    ready: pool.ready,
+    close: () => pool.close(),
+    adopt: (email, username) => records.adopt(email, username),
+  };
 }
 
 /**

@@ -12,7 +12,19 @@ export type Model = {
   links: Record<string, ModelName>;
   /** Text fields kept also folded (`gql_fold`) in a column of their own with a trigram index. */
   folded?: Record<string, { column: string; index: string }>;
+  /** Columns the stack keeps for its own rules, never answered: they are not GraphQL fields. */
+  stored?: Record<string, ColumnKind>;
+  /**
+   * The most a text field holds (characters) and a list field (entries, and characters in each):
+   * every record of a list is read whole by someone, so none may be huge.
+   */
+  limits: Record<string, { length: number; items?: number }>;
 };
+
+// The usual bounds: a short text (a name, a time), an address on the web, an id.
+const short = { length: 200 };
+const url = { length: 2048 };
+const id = { length: 128 };
 
 export const models: Record<ModelName, Model> = {
   User: {
@@ -29,12 +41,24 @@ export const models: Record<ModelName, Model> = {
       bookmark: 'list',
     },
     links: {},
+    stored: { emailFolded: 'text', adoptedBy: 'text' },
+    limits: {
+      userType: short,
+      name: short,
+      email: { length: 254 },
+      profilePicture: url,
+      facebookToken: { length: 1024 },
+      pushNotificationsToken: { length: 512 },
+      deviceId: id,
+      bookmark: { ...id, items: 1000 },
+    },
   },
   Category: {
     name: 'Category',
     table: 'gql_category',
     columns: { name: 'text', image: 'text' },
     links: {},
+    limits: { name: short, image: url },
   },
   Recipe: {
     name: 'Recipe',
@@ -60,6 +84,22 @@ export const models: Record<ModelName, Model> = {
     },
     links: { recipeCategoryId: 'Category', recipeCreatedById: 'User' },
     folded: { name: { column: 'nameFolded', index: 'gql_recipe_name' } },
+    limits: {
+      name: short,
+      description: { length: 10_000 },
+      ingredients: { length: 2000, items: 200 },
+      directions: { length: 2000, items: 200 },
+      sause: { length: 2000, items: 200 },
+      feeds: short,
+      potSize: short,
+      preparationTime: short,
+      cookingTime: short,
+      status: short,
+      course: short,
+      createdDate: short,
+      recipeCategoryId: id,
+      recipeCreatedById: id,
+    },
   },
   Rating: {
     name: 'Rating',
@@ -72,12 +112,15 @@ export const models: Record<ModelName, Model> = {
       ratingUserId: 'text',
     },
     links: { ratingRecipeId: 'Recipe', ratingUserId: 'User' },
+    stored: { createdAt: 'int' },
+    limits: { comment: { length: 2000 }, date: short, ratingRecipeId: id, ratingUserId: id },
   },
   Media: {
     name: 'Media',
     table: 'gql_media',
     columns: { name: 'text', type: 'text', url: 'text', visible: 'bool', mediaRecipeId: 'text' },
     links: { mediaRecipeId: 'Recipe' },
+    limits: { name: short, type: short, url, mediaRecipeId: id },
   },
 };
 
@@ -101,7 +144,7 @@ export function toColumn(kind: ColumnKind, value: unknown): unknown {
 export function rowReader(model: Model, names: string[]): (values: unknown[]) => Row {
   const id = names.indexOf('id');
   const seq = names.indexOf('seq');
-  const fields = Object.entries(model.columns)
+  const fields = Object.entries({ ...model.columns, ...model.stored })
     .map(([name, kind]) => [name, kind === 'bool', names.indexOf(name)] as const)
     .filter(([, , at]) => at >= 0);
   return (values) => {

@@ -12,7 +12,7 @@ import { graphqlMigrations } from './graphqlMigrations';
 import { models } from './models';
 import { createQueryPool, type QueryPool } from './queryPool';
 import { createRecords } from './records';
-import { callers, type CallerName } from './startTestEndpoint';
+import { callers, type AccountName as CallerName } from './startTestEndpoint';
 import { testContent } from './testContent';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvana-pool-'));
@@ -36,7 +36,13 @@ const task = (
   variables: Record<string, unknown> = {},
   as: CallerName = 'guest',
   operationName: string | null = null,
-): GraphqlTask => ({ query, variables, operationName, caller: callers[as], origin: 'http://x:1' });
+): GraphqlTask => ({
+  query,
+  variables,
+  operationName,
+  caller: { ...callers[as], facebookEmail: null },
+  origin: 'http://x:1',
+});
 
 const decode = (body: Uint8Array) => new TextDecoder().decode(body);
 const inWorker = async (work: GraphqlTask) => decode(await pool.answer(work, '127.0.0.1'));

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
+import { foldText } from '../store/foldText';
 import type { Store } from '../store/openStore';
 import { checkDeadline } from '../store/queryDeadline';
 import { conditionFailed } from './errors';
@@ -154,6 +155,23 @@ export function createRecords(store: Store) {
       return row;
     },
 
+    /** How many reviews a user record has written since a time (milliseconds). */
+    reviewsSince(userId: string, since: number): number {
+      const sql =
+        'SELECT count(*) AS n FROM gql_rating WHERE "ratingUserId" = ? AND "createdAt" > ?';
+      return (prepare(sql).get(userId, since) as { n: number }).n;
+    },
+
+    /**
+     * Marks the Facebook records at an address as taken by the e-mail account that signed in
+     * with it: from then on the shared account never reaches them.
+     */
+    adopt(email: string, username: string): void {
+      prepare(
+        `UPDATE gql_user SET "adoptedBy" = ? WHERE "emailFolded" = ? AND "userType" = 'FACEBOOK' AND "adoptedBy" IS NULL`,
+      ).run(username, foldText(email));
+    },
+
     transaction<T>(work: () => T): T {
       return store.transaction(work)();
     },
@@ -165,6 +183,7 @@ const columnList = ({ columns }: ListQuery, table = ''): string =>
 
 /** The model's columns that `values` sets, and their values as the columns keep them. */
 function columnValues(model: Model, values: Record<string, unknown>) {
-  const names = Object.keys(model.columns).filter((name) => name in values);
-  return { names, params: names.map((n) => toColumn(model.columns[n], values[n])) };
+  const kinds = { ...model.columns, ...model.stored };
+  const names = Object.keys(kinds).filter((name) => name in values);
+  return { names, params: names.map((n) => toColumn(kinds[n], values[n])) };
 }

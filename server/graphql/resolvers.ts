@@ -7,15 +7,17 @@ import {
 import {
   checkFilter,
   emailAccountExists,
+  heldByEmailAccount,
   isAdmin,
   mayActFor,
   mayReadUserField,
   mayWriteUser,
   privateUserFields,
   visibleUsers,
+  type Caller,
 } from './access';
-import type { Caller } from '../identity';
-import { badRequest, notAuthorized } from './errors';
+import { badRequest, notAuthorized, tooManyReviews } from './errors';
+import { checkFieldLimits } from './fieldLimits';
 import { filterToSql, type Sql } from './filter';
 import type { Loader } from './loader';
 import { listValue, models, type Model, type ModelName, type Row } from './models';
@@ -131,6 +133,7 @@ function checkInput(model: Model, action: Action, input: Input, records: Records
       throw badRequest('rating must be a whole number from 1 to 5.');
     }
   }
+  checkFieldLimits(model, input);
   const created = input.createdDate;
   if (typeof created === 'string' && Number.isNaN(Date.parse(created))) {
     throw badRequest('createdDate must be an ISO 8601 date and time.');
@@ -143,10 +146,7 @@ function checkInput(model: Model, action: Action, input: Input, records: Records
  */
 function checkSharedAddress(caller: Caller, input: Input, records: Records): void {
   if (!caller.isGuestAccount || typeof input.email !== 'string') return;
-  const where = {
-    sql: 'lower("email") = lower(?) AND "userType" = ?',
-    params: [input.email, 'COGNITO'],
-  };
+  const where = heldByEmailAccount(input.email);
   const found = records.list(models.User, { where, limit: 1, direction: 'ASC' });
   if (found.items.length > 0) throw emailAccountExists();
 }
@@ -159,6 +159,24 @@ function checkRater(caller: Caller, input: Input, records: Records): boolean {
   }
   const user = records.get(models.User, input.ratingUserId);
   return user !== null && mayActFor(caller, user);
+}
+
+/** A writer's reviews are bounded per hour: every review of a recipe comes with its page. */
+export const reviewLimit = { count: 10, windowMs: 3_600_000 };
+
+function checkReviewRate(caller: Caller, input: Input, records: Records): void {
+  if (isAdmin(caller) || typeof input.ratingUserId !== 'string') return;
+  const since = Date.now() - reviewLimit.windowMs;
+  if (records.reviewsSince(input.ratingUserId, since) >= reviewLimit.count) {
+    throw tooManyReviews();
+  }
+}
+
+/** A new record's values: a recipe's creation date, a review's time for the bound on them. */
+function createdValues(model: Model, input: Input): Input {
+  if (model.name === 'Recipe') return { createdDate: new Date().toISOString(), ...input };
+  if (model.name === 'Rating') return { ...input, createdAt: Date.now() };
+  return input;
 }
 
 const mutationResolver =
@@ -175,11 +193,8 @@ const mutationResolver =
       if (!allowed) throw notAuthorized(info.fieldName, 'Mutation');
       checkInput(model, action, input, records);
       if (model.name === 'User' && action !== 'delete') checkSharedAddress(caller, input, records);
-      if (action === 'create') {
-        const values =
-          model.name === 'Recipe' ? { createdDate: new Date().toISOString(), ...input } : input;
-        return records.insert(model, values);
-      }
+      if (model.name === 'Rating' && action === 'create') checkReviewRate(caller, input, records);
+      if (action === 'create') return records.insert(model, createdValues(model, input));
       if (action === 'update') return records.update(model, id, input);
       // A deleted user's reviews stay, without an author: no link is left to an id that a new
       // record could take.

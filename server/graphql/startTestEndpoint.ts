@@ -9,6 +9,13 @@ import { fillSynthetic } from '../seed/fillSynthetic';
 import { loadSettings } from '../settings';
 import { openStore, type Store } from '../store/openStore';
 import { createGraphql, graphqlMigrations } from '.';
+import {
+  facebookAddresses,
+  facebookTokenOf,
+  isFacebookName,
+  type FacebookName,
+} from './accessCases';
+import { facebookTokenHeader } from './facebookAddresses';
 import { models } from './models';
 
 /** Stand-in accounts: the header value is the token, and a token not listed here is forged. */
@@ -51,8 +58,10 @@ export const callers = {
   },
 } satisfies Record<string, Caller>;
 
-export type CallerName = keyof typeof callers;
-export const tokenOf = (name: CallerName) => `token.of.${name}`;
+export type AccountName = keyof typeof callers;
+/** An account, or a Facebook person signed in through the shared account with their token. */
+export type CallerName = AccountName | FacebookName;
+export const tokenOf = (name: AccountName) => `token.of.${name}`;
 
 export type Answer = { status: number; body: GraphqlBody };
 export type GraphqlBody = {
@@ -63,8 +72,10 @@ export type GraphqlBody = {
 export type TestEndpoint = {
   store: Store;
   origin: string;
-  /** Sends a GraphQL request as one of the stand-in accounts. */
+  /** Sends a GraphQL request as one of the stand-in callers. */
   send(as: CallerName, query: string, variables?: Record<string, unknown>): Promise<Answer>;
+  /** What an e-mail account's sign-in does to the records at its address. */
+  adopt(email: string, username: string): void;
   /** Sends a raw request to /graphql. */
   raw(init: RequestInit): Promise<Answer>;
   /** Rows in each of the record tables, to show that nothing was written. */
@@ -86,6 +97,10 @@ export async function startTestEndpoint(
     store,
     settings: { ...loadSettings(), dataDir, maxBodyBytes },
     authenticate: (header) => (header ? (byToken.get(header) ?? null) : null),
+    facebookProfile: (token) =>
+      Object.hasOwn(facebookAddresses, token)
+        ? { email: facebookAddresses[token], expiresAt: Date.now() + 3_600_000 }
+        : null,
   });
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stack.local');
@@ -112,9 +127,15 @@ export async function startTestEndpoint(
     send: (as, query, variables = {}) =>
       raw({
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: tokenOf(as) },
+        headers: {
+          'content-type': 'application/json',
+          ...(isFacebookName(as)
+            ? { authorization: tokenOf('guest'), [facebookTokenHeader]: facebookTokenOf(as) }
+            : { authorization: tokenOf(as) }),
+        },
         body: JSON.stringify({ query, variables }),
       }),
+    adopt: (email, username) => graphql.adopt(email, username),
     counts: () => rowCounts(store),
     close: () =>
       new Promise((resolve) => {

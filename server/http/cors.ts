@@ -12,6 +12,8 @@ const allowHeaders = [
   // The AWS client's retry headers, sent on every Cognito call from a browser.
   'amz-sdk-request',
   'amz-sdk-invocation-id',
+  // A signed-in Facebook person's access token, beside the shared account's on GraphQL calls.
+  'x-facebook-access-token',
 ].join(', ');
 
 /**

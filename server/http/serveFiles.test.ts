@@ -20,7 +20,7 @@ writeFileSync(path.join(root, '_expo', 'app.js'), bundle);
 let server: Server;
 let origin: string;
 before(async () => {
-  const handle = serveFiles(root, '/', 'index.html');
+  const handle = serveFiles(root, '/', { fallback: 'index.html' });
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://files.local');
     try {

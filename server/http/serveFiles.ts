@@ -25,9 +25,13 @@ const types: Record<string, string> = {
 /**
  * Serves the files under `root` at `prefix`. The request path is resolved inside the root and
  * anything that would leave it is refused. With `fallback`, unknown paths get that file (the
- * web app's index, so deep links load the app).
+ * web app's index, so deep links load the app); `headers` go with every file.
  */
-export function serveFiles(root: string, prefix: string, fallback?: string): Handler {
+export function serveFiles(
+  root: string,
+  prefix: string,
+  { fallback, headers = {} }: { fallback?: string; headers?: Record<string, string> } = {},
+): Handler {
   const base = path.resolve(root);
   const gzipped = gzipCache();
   return (req, res, url) => {
@@ -55,6 +59,7 @@ export function serveFiles(root: string, prefix: string, fallback?: string): Han
       compressible(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     const body = gzip ? gzipped(target, stat) : null;
     res.writeHead(200, {
+      ...headers,
       'Content-Type': type,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',

@@ -41,6 +41,8 @@ export function createIdentity(deps: {
   settings: StackSettings;
   facebook: Pick<Facebook, 'personForToken'>;
   log: (line: string) => void;
+  /** Called when an account other than the shared one signs in. */
+  afterSignIn?: (account: { email: string; username: string }) => void;
 }): Identity {
   const { store, settings } = deps;
   const poolName = settings.userPoolId.split('_')[1] ?? '';
@@ -59,6 +61,9 @@ export function createIdentity(deps: {
       codes,
       sessions,
       isSharedAccount: (username) => username === guest,
+      afterSignIn: (account) => {
+        if (account.username !== guest) deps.afterSignIn?.(account);
+      },
     }),
     identityPool: createIdentityPool({
       store,

@@ -4,6 +4,7 @@ import type { Handler } from '../http/http';
 import { sourceAddress } from '../http/sourceAddress';
 import type { StackSettings } from '../settings';
 import type { Account, Accounts, UnknownName } from './accounts';
+import { isLookalikeAddress } from './lookalikeAddress';
 import { AwsError, awsJsonHandler, text, textMap, type AwsOperation } from './awsJson';
 import { codeMismatch, type Codes } from './codes';
 import { checkPasswordPolicy } from './passwordPolicy';
@@ -30,6 +31,7 @@ type Deps = {
    * sign-in lock (anyone could lock it) and may not change itself (anyone could take it over).
    */
   isSharedAccount: (username: string) => boolean;
+  afterSignIn: (account: Account) => void;
 };
 
 type Decoy = UnknownName & Verifier;
@@ -46,19 +48,18 @@ const noSelfService = () =>
   new AwsError('NotAuthorizedException', 'Access Token does not have required scopes');
 
 /**
- * Refuses an address that Unicode normalisation would change or that holds control characters:
- * "\u212Aim@x.test" lower-cases to kim@x.test, and would take that user name while its codes
- * went to another mailbox.
+ * Refuses an address that could pass for another: "\u212Aim@x.test" lower-cases to kim@x.test,
+ * and would take that user name while its codes went to another mailbox.
  */
 function checkAddress(address: string): void {
-  if (/[\p{Cc}\p{Cf}]/u.test(address) || address.normalize('NFKC') !== address) {
+  if (isLookalikeAddress(address)) {
     throw new AwsError('InvalidParameterException', 'Invalid email address format.');
   }
 }
 
 /** The user pool's JSON protocol: the calls aws-amplify makes for sign-up, sign-in, refresh and reset. */
 export function createUserPool(deps: Deps): Handler {
-  const { settings, poolName, accounts, codes, sessions, isSharedAccount } = deps;
+  const { settings, poolName, accounts, codes, sessions, isSharedAccount, afterSignIn } = deps;
   // An SRP sign-in spans two calls; the secret block handed out in the first names its state.
   const pending = createPendingSignIns<PendingSignIn>();
   // Makes the decoy salts of unknown user names; new on each start, like nothing else here.
@@ -120,6 +121,7 @@ export function createUserPool(deps: Deps): Handler {
     // Checked after the password, so that the status of an account is no one else's business.
     if (!subject.confirmed)
       throw new AwsError('UserNotConfirmedException', 'User is not confirmed.');
+    afterSignIn(subject);
     return { ChallengeParameters: {}, AuthenticationResult: sessions.start(subject) };
   }
 

@@ -31,10 +31,13 @@ const backendRecord: CurrentUser = {
   bookmark: ['r1'],
 };
 const updated: CurrentUser = { ...facebookUser, id: 'u1', deviceId: 'device-1', bookmark: ['r1'] };
+// What the identity client throws when a token refresh cannot reach the user pool.
+const offline = Object.assign(new Error('A network error has occurred.'), { name: 'NetworkError' });
 const created = (input: CurrentUser): CurrentUser => ({ ...input, id: 'new' });
 
 type Row = {
-  signedIn: boolean;
+  /** 'offline': signed in, but the token cannot be refreshed without a network. */
+  signedIn: boolean | 'offline';
   provisional: CurrentUser | null;
   cached?: CurrentUser;
   answers?: Answers;
@@ -156,6 +159,29 @@ const rows: [string, Row][] = [
     },
   ],
   [
+    'signed in offline, cache holds a record: the main screens, on what is kept',
+    {
+      signedIn: 'offline',
+      provisional: null,
+      cached: backendRecord,
+      sent: [],
+      logs: ['UserDetails.user', 'user from cache'],
+      user: backendRecord,
+      route: 'App',
+    },
+  ],
+  [
+    'signed in offline, cache empty',
+    {
+      signedIn: 'offline',
+      provisional: null,
+      sent: [],
+      logs: ['UserDetails.user', 'user from cache'],
+      user: null,
+      route: 'Auth',
+    },
+  ],
+  [
     'nobody signed in, cache holds a record',
     {
       signedIn: false,
@@ -187,7 +213,8 @@ beforeEach(() => {
 
 describe('loadApp', () => {
   it.each(rows)('%s', async (_, row) => {
-    if (row.signedIn) identity.currentAccessToken.mockResolvedValueOnce('access-token');
+    if (row.signedIn === 'offline') identity.currentAccessToken.mockRejectedValueOnce(offline);
+    else if (row.signedIn) identity.currentAccessToken.mockResolvedValueOnce('access-token');
     if (row.cached) await cache.setItem('UserDetails', row.cached);
     answerOperations(row.answers ?? {});
     UserStore.user = row.provisional && { ...row.provisional };

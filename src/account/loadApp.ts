@@ -4,6 +4,7 @@ import { cache } from '../platform/cache';
 import { device, timeUuid } from '../platform/device';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
+import { failureKind } from '../platform/graphql';
 import { createUser } from './createUser';
 import { signedInUser } from './signedInUser';
 import { becomeCurrentUser, switchTo, UserStore } from './session';
@@ -55,11 +56,17 @@ async function resolveWithDevice(provisional: CurrentUser): Promise<void> {
 export async function loadApp(): Promise<void> {
   let userToken: string | null = null;
   let sentToAuth = false;
+  // Still signed in, but the token cannot be refreshed for want of network: with the cached
+  // record the main screens open on what is kept, and the next request refreshes the token.
+  let offline = false;
   try {
     userToken = await identity.currentAccessToken();
-  } catch {
-    switchTo('Auth');
-    sentToAuth = true;
+  } catch (error) {
+    offline = failureKind(error) === 'network' && !UserStore.user;
+    if (!offline) {
+      switchTo('Auth');
+      sentToAuth = true;
+    }
   }
 
   log('UserDetails.user', UserStore.user);
@@ -73,7 +80,7 @@ export async function loadApp(): Promise<void> {
     else if (userToken) await resolveWithDevice(await signedInUser());
   }
 
-  if (userToken) switchTo('App');
+  if (userToken || (offline && UserStore.user)) switchTo('App');
   // Switching to Auth again would throw away a sign-in screen already in use.
   else if (!sentToAuth) switchTo('Auth');
 }

@@ -1,13 +1,16 @@
+import { forgetKept } from '../backend/kept/keptAnswers';
 import { cache } from '../platform/cache';
 import { identity } from '../platform/identity';
 import { log } from '../platform/log';
+import { pictures } from '../platform/pictures';
 import { userDetailsKey } from './userDetails';
 import { switchTo, UserStore } from './session';
 
-/** Empties the current user and its cached copy. */
+/** Empties the current user, its cached copy and everything kept for reading offline. */
 export async function forgetCurrentUser(): Promise<void> {
   UserStore.user = null;
   await cache.removeItem(userDetailsKey).catch(() => undefined);
+  await Promise.all([forgetKept(), pictures.forget()]);
 }
 
 /** Signs the account out and starts over; resolves false when the sign-out failed. */

@@ -11,6 +11,7 @@ import { followOtherTabs } from '../account/followOtherTabs';
 import { AlertHost } from '../platform/alert';
 import { cache } from '../platform/cache';
 import { completeLoginRedirect } from '../platform/facebook/completeLoginRedirect';
+import { startServiceWorker } from '../platform/serviceWorker';
 import { AppColumn } from './AppColumn';
 import { deploymentProblems } from '../config/config';
 import { DeploymentErrorScreen } from './DeploymentErrorScreen';
@@ -22,6 +23,7 @@ if (deploymentProblems.length === 0) configureBackend();
 LogBox.ignoreAllLogs();
 // In the Facebook dialog's popup this hands the answer back to the app and closes the popup.
 completeLoginRedirect();
+startServiceWorker();
 
 // Text, medium weight included, uses the system's fonts; the one font the app loads at start is
 // the icons' of the sign-in forms, under the name the icon set looks for. Loading the file alone

@@ -10,7 +10,7 @@ import { ListRecipesDocument } from './generated/listRecipes';
 import { SearchRecipesDocument } from './generated/searchRecipes';
 import type { CreateRatingInput } from './generated/types';
 
-import { createKeyed, filled, itemsOf, send } from './send';
+import { createKeyed, filled, itemsOf, type RecordKey, send } from './send';
 
 export { createUser, findGuestByDeviceID, findUserByEmail, updateUser } from './userOperations';
 
@@ -47,6 +47,11 @@ const getBriefRecipe = (recipeID: string) =>
 export const deleteUser = async (id: string) =>
   filled(await send(DeleteUserDocument, 'deleteUser', { input: { id } }), 'deleteUser');
 
-/** Stores a review once, however often its send is repeated; gives back the review's id. */
-export const createRating = (input: Omit<CreateRatingInput, 'id'>) =>
-  createKeyed(CreateRatingDocument, 'createRating', input);
+export { newRecordKey, type RecordKey } from './send';
+
+/**
+ * Stores a review once, however often its send is repeated under the same key; gives back the
+ * review's id.
+ */
+export const createRating = (input: Omit<CreateRatingInput, 'id'>, key?: RecordKey) =>
+  createKeyed(CreateRatingDocument, 'createRating', input, key);

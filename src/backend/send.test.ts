@@ -1,4 +1,4 @@
-import { graphql as client, StoredBefore } from '../platform/graphql';
+import { graphql as client, GraphqlError, StoredBefore } from '../platform/graphql';
 
 import { createRating } from './operations';
 
@@ -23,8 +23,25 @@ describe('createRating', () => {
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
   });
 
-  it('passes any other failure on', async () => {
-    graphql.request.mockRejectedValueOnce(new Error('Network error'));
-    await expect(createRating(review)).rejects.toThrow('Network error');
+  const duplicate = new GraphqlError([
+    { message: 'conditional', errorType: 'DynamoDB:ConditionalCheckFailedException' },
+  ]);
+
+  it("takes a duplicate refusal of a key a lost send went out under as that send's success", async () => {
+    graphql.request.mockRejectedValueOnce(duplicate);
+    await expect(createRating(review, { id: 'review-1', sentBefore: true })).resolves.toBe(
+      'review-1',
+    );
+    expect(graphql.request).toHaveBeenCalledWith(expect.anything(), {
+      input: { ...review, id: 'review-1' },
+    });
+  });
+
+  it.each([
+    ['a network failure', new Error('Network error'), true],
+    ['a duplicate refusal of a key never sent before', duplicate, false],
+  ])('passes %s on', async (_, failure, sentBefore) => {
+    graphql.request.mockRejectedValueOnce(failure);
+    await expect(createRating(review, { id: 'review-1', sentBefore })).rejects.toBe(failure);
   });
 });

@@ -1,5 +1,11 @@
 import { timeUuid } from '../platform/device';
-import { graphql, GraphqlError, StoredBefore, type TypedDocumentNode } from '../platform/graphql';
+import {
+  graphql,
+  GraphqlError,
+  refusedAsDuplicate,
+  StoredBefore,
+  type TypedDocumentNode,
+} from '../platform/graphql';
 
 // Each operation answers its document's root field.
 export async function send<Result, Variables, Field extends keyof Result>(
@@ -26,20 +32,34 @@ export async function itemsOf<Item>(
 }
 
 /**
- * Creates a record under an id made here and gives back that id. A send whose answer was lost
- * may then be repeated: the backend refuses the repeat as a duplicate, which means the first
- * send stored it.
+ * The id a record is created under, made here, and whether an earlier send under it may have
+ * stored it (its answer never came).
+ */
+export type RecordKey = { id: string; sentBefore: boolean };
+
+export const newRecordKey = (): RecordKey => ({ id: timeUuid(), sentBefore: false });
+
+/** The backend refused this create as a duplicate of a send of ours that did store it. */
+function storedBefore(error: unknown, key: RecordKey): boolean {
+  if (error instanceof StoredBefore) return true;
+  return key.sentBefore && error instanceof GraphqlError && refusedAsDuplicate(error.errors);
+}
+
+/**
+ * Creates a record under `key` and gives back its id. A send whose answer was lost may then be
+ * repeated, by the client or by the person under the same key: the backend refuses the repeat
+ * as a duplicate, which means the first send stored it.
  */
 export async function createKeyed<Result, Input extends { id?: string | null }>(
   document: TypedDocumentNode<Result, { input: Input }>,
   field: keyof Result & string,
   input: Omit<Input, 'id'>,
+  key: RecordKey = newRecordKey(),
 ): Promise<string> {
-  const id = timeUuid();
   try {
-    filled(await send(document, field, { input: { ...input, id } as Input }), field);
+    filled(await send(document, field, { input: { ...input, id: key.id } as Input }), field);
   } catch (error) {
-    if (!(error instanceof StoredBefore)) throw error;
+    if (!storedBefore(error, key)) throw error;
   }
-  return id;
+  return key.id;
 }

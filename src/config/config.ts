@@ -48,12 +48,15 @@ export const guestAccountUsername = deployment.guestAccountUsername;
 export const guestAccountPassword = deployment.guestAccountPassword;
 export const brandTitle = deployment.brandTitle;
 
-/** Addresses of the services outside AppSync; the Cognito endpoints are null on AWS itself. */
+/**
+ * Addresses of the services outside AppSync; the Cognito endpoints are null on AWS itself, and
+ * the house ads and push stand-in wherever the deployment names none.
+ */
 export const stackAddresses = Object.freeze({
   userPoolEndpoint: deployment.endpoints ? resolve(deployment.endpoints.userPool) : null,
   identityPoolEndpoint: deployment.endpoints ? resolve(deployment.endpoints.identityPool) : null,
   facebookDialogUrl: resolve(deployment.facebook.dialogUrl),
   facebookGraphUrl: resolve(deployment.facebook.graphUrl),
-  houseAdsUrl: resolve(deployment.houseAds),
-  pushStandInUrl: resolve(deployment.pushStandIn),
+  houseAdsUrl: deployment.houseAds ? resolve(deployment.houseAds) : null,
+  pushStandInUrl: deployment.pushStandIn ? resolve(deployment.pushStandIn) : null,
 });

@@ -124,8 +124,9 @@ const fileShape = record({
     TESTDEVICE_ID: exactly(''),
   }),
   adMob: record({ androidAppId: adApp, iosAppId: adApp }),
-  houseAds: url,
-  pushStandIn: url,
+  /** The local stack's house ads and push tokens, which browsers use in place of the phone services. */
+  houseAds: optional(url),
+  pushStandIn: optional(url),
   brandTitle: text,
   placeholderImageUrl: url,
   /** Where the catalogue's pictures are stored and served from (AWS: the bucket behind the CDN). */

@@ -3,8 +3,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { notifyManager, type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,16 @@ import { AlertHost, clearAlerts } from '../platform/alert';
 // The query library tells components of answers from a timer; inside act() the tests see them as
 // React would, without warnings.
 notifyManager.setNotifyFunction((notify) => act(notify));
+
+// A finished mutation stays cached for minutes and a notice for seconds, each on a timer that
+// would keep the test worker alive after its last test: unmount, then drop them all.
+const clients = new Set<QueryClient>();
+afterEach(() => {
+  cleanup();
+  clients.forEach((client) => client.clear());
+  clients.clear();
+  clearAlerts();
+});
 
 type Options = RenderOptions & {
   /** Routes of the rendered navigator to open, in order, the last one on top. */
@@ -34,8 +44,10 @@ export function renderWithProviders(ui: ReactElement, { routes, ...options }: Op
     index: routes.length - 1,
     routes: routes.map((name) => ({ name })),
   };
+  const client = makeQueryClient();
+  clients.add(client);
   return render(
-    <QueryClientProvider client={makeQueryClient()}>
+    <QueryClientProvider client={client}>
       <SafeAreaProvider>
         <NavigationContainer initialState={initialState}>{ui}</NavigationContainer>
         <AlertHost />

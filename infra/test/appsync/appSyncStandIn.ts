@@ -35,7 +35,11 @@ export function createUtilities(current: () => FieldInfo) {
       );
     },
     autoId: () => randomUUID(),
-    time: { nowISO8601: () => new Date().toISOString() },
+    time: {
+      nowISO8601: () => new Date().toISOString(),
+      nowEpochMilliSeconds: () => Date.now(),
+      epochMilliSecondsToISO8601: (ms: number) => new Date(ms).toISOString(),
+    },
     dynamodb: { toDynamoDB: toTyped, toMapValues: toTypedMap },
   };
   const runtime = {

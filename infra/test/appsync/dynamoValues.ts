@@ -33,7 +33,3 @@ export function fromTyped(value: Typed): unknown {
 
 export const fromTypedMap = (item: TypedItem): Record<string, unknown> =>
   Object.fromEntries(Object.entries(item).map(([k, v]) => [k, fromTyped(v)]));
-
-export const typeOf = (value: Typed): string => Object.keys(value)[0];
-
-export const sameValue = (a: Typed, b: Typed): boolean => JSON.stringify(a) === JSON.stringify(b);

@@ -23,3 +23,5 @@ export const createUser = unanswered('createUser');
 export const updateUser = unanswered('updateUser');
 export const deleteUser = unanswered('deleteUser');
 export const createRating = unanswered('createRating');
+// Not a call to the backend: the real one.
+export { newRecordKey } from '../send';

@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { log } from '../../platform/log';
+import { keptFavouriteCards } from '../kept/keptRecipes';
+import { networkFirst } from '../kept/networkFirst';
 import { getRecipeById } from '../operations';
 import { recipeCard, type RecipeCard } from '../recipeCard';
 
@@ -20,6 +22,14 @@ export async function fetchRecipes(ids: readonly string[]): Promise<RecipeCard[]
   return cards;
 }
 
+/** The list is not kept itself: offline it is made of the favourites' kept full forms. */
 export function useFavoriteRecipes(ids: readonly string[]) {
-  return useQuery({ queryKey: favoriteRecipesKey(ids), queryFn: () => fetchRecipes(ids) });
+  return useQuery({
+    queryKey: favoriteRecipesKey(ids),
+    queryFn: () =>
+      networkFirst(() => fetchRecipes(ids), {
+        keep: () => undefined,
+        read: () => keptFavouriteCards(ids),
+      }),
+  });
 }

@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { log } from '../../platform/log';
+import { searchKeptRecipes } from '../kept/keptRecipes';
+import { networkFirst } from '../kept/networkFirst';
 import { searchRecipes } from '../operations';
 import { recipeCard } from '../recipeCard';
 
@@ -27,11 +29,18 @@ async function search(find: string) {
   return items.map(recipeCard);
 }
 
-/** The recipes whose name contains `find`, as list cards; request 0 sends nothing. */
+/**
+ * The recipes whose name contains `find`, as list cards; request 0 sends nothing. Offline, the
+ * kept recipes are searched instead (`savedAt` set).
+ */
 export function useSearchRecipes(find: string, request: number) {
   return useQuery({
     queryKey: searchKey(find, request),
-    queryFn: () => search(find),
+    queryFn: () =>
+      networkFirst(() => search(find), {
+        keep: () => undefined,
+        read: () => searchKeptRecipes(find),
+      }),
     enabled: request > 0,
   });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { stackAddresses } from '../../config/config';
 import { ads } from './index.web';
 
 jest.mock('../../config/config', () => ({
@@ -88,5 +89,23 @@ describe('house interstitial', () => {
     const interstitial = ads.createInterstitial('unit/2', '');
     await expect(interstitial.load()).rejects.toThrow();
     await expect(interstitial.show()).rejects.toThrow();
+  });
+});
+
+describe('a deployment without house ads', () => {
+  const addresses = stackAddresses as { houseAdsUrl: string | null };
+  beforeEach(() => {
+    addresses.houseAdsUrl = null;
+  });
+  afterEach(() => {
+    addresses.houseAdsUrl = 'http://stack.test/ads';
+  });
+
+  it('asks nobody: the banner stays empty and the interstitial fails to load', async () => {
+    render(<ads.AdBanner unitId="unit/1" size="banner" testDeviceId="" />);
+    await act(() => Promise.resolve());
+    await expect(ads.createInterstitial('unit/2', '').load()).rejects.toThrow();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -6,12 +6,15 @@ import { bannerSizes, type AdsService } from './types';
 
 export { bannerSizes, type BannerSize } from './types';
 
-// Browsers have no mobile ad service: the local stack serves house ads instead.
+// Browsers have no mobile ad service: the local stack serves house ads instead, where the
+// deployment names it; elsewhere the places stay empty and nothing is asked.
 type HouseAd = { imageUrl: string; width: number; height: number };
 
 async function fetchAd(path: string, params: Record<string, string>): Promise<HouseAd> {
+  const { houseAdsUrl } = stackAddresses;
+  if (!houseAdsUrl) throw new Error('this deployment has no house ads');
   const query = new URLSearchParams(params).toString();
-  const answer = await fetch(`${stackAddresses.houseAdsUrl}/${path}?${query}`);
+  const answer = await fetch(`${houseAdsUrl}/${path}?${query}`);
   if (!answer.ok) throw new Error(`house ad answered ${answer.status}`);
   return (await answer.json()) as HouseAd;
 }

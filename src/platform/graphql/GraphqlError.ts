@@ -36,6 +36,13 @@ export class StoredBefore extends Error {
   }
 }
 
+// What the backend names its refusal of a create whose id is already stored.
+const duplicate = 'DynamoDB:ConditionalCheckFailedException';
+
+/** Errors that all say the record's id is already stored. */
+export const refusedAsDuplicate = (errors: readonly { errorType?: unknown }[] | undefined) =>
+  !!errors?.length && errors.every((e) => e.errorType === duplicate);
+
 /** The client throws either an Error or a result object with `errors`: make both an Error. */
 export function asGraphqlFailure(thrown: unknown): Error {
   if (thrown instanceof Error) return thrown;

@@ -1,3 +1,6 @@
+/** How long a call to a backend service, with all its attempts, may take before it counts as a network failure. */
+export const requestTimeoutMs = 15_000;
+
 /** What a step waiting on a deadline rejects with once it has passed. */
 export class DeadlinePassed extends Error {
   constructor() {
@@ -31,4 +34,16 @@ export function deadline(ms: number): Deadline {
       }),
     clear: () => clearTimeout(timer),
   };
+}
+
+/** `call`, or `late()`'s error once `ms` have passed first. */
+export async function inTime<T>(ms: number, call: () => Promise<T>, late: () => Error): Promise<T> {
+  const clock = deadline(ms);
+  try {
+    return await clock.race(call());
+  } catch (error) {
+    throw clock.signal.aborted ? late() : error;
+  } finally {
+    clock.clear();
+  }
 }

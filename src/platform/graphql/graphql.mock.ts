@@ -2,7 +2,7 @@
 import { mockFn } from '../../test/mockFn';
 import type { GraphqlService } from './types';
 
-export { GraphqlError, mayHaveBeenMade, StoredBefore } from './GraphqlError';
+export { GraphqlError, mayHaveBeenMade, refusedAsDuplicate, StoredBefore } from './GraphqlError';
 export { failureKind, type FailureKind } from './failureKind';
 
 /** Rejects until a test gives answers (mockResolvedValueOnce / mockImplementation). */

@@ -1,8 +1,11 @@
 import { identity } from '../identity';
 import { graphqlClient } from './graphqlClient';
 
-export { GraphqlError, mayHaveBeenMade, StoredBefore } from './GraphqlError';
+export { GraphqlError, mayHaveBeenMade, refusedAsDuplicate, StoredBefore } from './GraphqlError';
 export { failureKind, type FailureKind } from './failureKind';
 export type { TypedDocumentNode } from './types';
 
-export const graphql = graphqlClient(() => identity.currentAccessToken());
+export const graphql = graphqlClient(
+  () => identity.currentAccessToken(),
+  () => identity.currentFacebookToken(),
+);

@@ -1,7 +1,7 @@
 import { loadBackendClient } from '../identity/loadBackendClient';
 import type { GraphqlService } from './types';
 
-export { GraphqlError, mayHaveBeenMade, StoredBefore } from './GraphqlError';
+export { GraphqlError, mayHaveBeenMade, refusedAsDuplicate, StoredBefore } from './GraphqlError';
 export { failureKind, type FailureKind } from './failureKind';
 export type { TypedDocumentNode } from './types';
 

@@ -1,6 +1,7 @@
 import { failureKind } from './failureKind';
 import { GraphqlError, mayHaveBeenMade, StoredBefore } from './GraphqlError';
-import { postDocument, requestTimeoutMs, type Resend } from './postDocument';
+import { requestTimeoutMs } from './deadline';
+import { postDocument, type Resend } from './postDocument';
 
 const fetchMock = jest.fn();
 const pause = jest.fn(async () => undefined);
@@ -42,6 +43,23 @@ describe('postDocument', () => {
       body: JSON.stringify({ query, variables: { find: 'x' } }),
       signal: expect.any(AbortSignal),
     });
+  });
+
+  it('sends a signed-in Facebook person’s token beside the access token, and none without one', async () => {
+    fetchMock.mockImplementation(async () => reply(200, answer));
+    for (const facebookToken of ['facebook-token', null]) {
+      const withFacebook = { ...endpoint, facebookToken: async () => facebookToken };
+      await postDocument(withFacebook, { query, variables: {}, resend: 'read' });
+    }
+    const headers = fetchMock.mock.calls.map(([, init]) => (init as RequestInit).headers);
+    expect(headers).toEqual([
+      {
+        'Content-Type': 'application/json',
+        Authorization: 'access-token',
+        'X-Facebook-Access-Token': 'facebook-token',
+      },
+      { 'Content-Type': 'application/json', Authorization: 'access-token' },
+    ]);
   });
 
   it.each([

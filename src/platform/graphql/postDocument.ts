@@ -1,11 +1,15 @@
-import { deadline, type Deadline } from './deadline';
-import { GraphqlError, networkError, StoredBefore } from './GraphqlError';
+import { deadline, type Deadline, requestTimeoutMs } from './deadline';
+import { GraphqlError, networkError, refusedAsDuplicate, StoredBefore } from './GraphqlError';
 import type { Answer } from './sendRequest';
 
-/** What a POST needs: the endpoint, the access token of the signed-in account, and a clock. */
+/**
+ * What a POST needs: the endpoint, the access token of the signed-in account, the Facebook
+ * token of a person signed in with Facebook, and a clock.
+ */
 export type Endpoint = {
   url: string;
   accessToken: () => Promise<string>;
+  facebookToken?: () => Promise<string | null>;
   /** Waits between attempts; a test passes one that does not. */
   pause?: (ms: number) => Promise<void>;
 };
@@ -19,16 +23,12 @@ export type Resend = 'read' | 'change' | 'keyed create';
 
 export type Posted = { query: string; variables: unknown; resend: Resend };
 
-/** How long a request, with all its attempts, may take before it counts as a network failure. */
-export const requestTimeoutMs = 15_000;
-
 // As the AWS client does: up to three attempts when the network fails, the service is throttled
 // or has a server-side fault, with a jittered back-off between them.
 const attempts = 3;
 const retriedStatuses = new Set([429, 500, 502, 503, 504]);
 const backoff = (attempt: number) => 2 ** attempt * 100 + Math.random() * 100;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const duplicate = 'DynamoDB:ConditionalCheckFailedException';
 
 /** The connection was refused, so nothing was sent (Node names it; browsers cannot tell). */
 function neverSent(thrown: unknown): boolean {
@@ -41,7 +41,7 @@ type Reply = { response: Response; answer: Answer<unknown> | null; repeated: boo
 async function post(
   endpoint: Endpoint,
   posted: Posted,
-  token: string,
+  credentials: Record<string, string>,
   clock: Deadline,
 ): Promise<Reply> {
   const body = JSON.stringify({ query: posted.query, variables: posted.variables });
@@ -53,8 +53,7 @@ async function post(
     try {
       const response = await fetch(endpoint.url, {
         method: 'POST',
-        // AppSync with user-pool authorisation takes the raw access token, no scheme.
-        headers: { 'Content-Type': 'application/json', Authorization: token },
+        headers: { 'Content-Type': 'application/json', ...credentials },
         body,
         signal: clock.signal,
       });
@@ -95,10 +94,14 @@ export async function postDocument<Result>(
     const token = await clock.race(endpoint.accessToken()).catch((thrown: unknown) => {
       throw clock.signal.aborted ? noAnswer(clock, false) : thrown;
     });
-    const { response, answer, repeated } = await post(endpoint, posted, token, clock);
+    // AppSync with user-pool authorisation takes the raw access token, no scheme; the backend's
+    // proof of a Facebook sign-in rides beside it, never logged, never written to a record.
+    const credentials: Record<string, string> = { Authorization: token };
+    const facebookToken = await endpoint.facebookToken?.();
+    if (facebookToken) credentials['X-Facebook-Access-Token'] = facebookToken;
+    const { response, answer, repeated } = await post(endpoint, posted, credentials, clock);
     const errors = (answer as { errors?: { errorType?: unknown }[] } | null)?.errors;
-    const refusedAsDuplicate = !!errors?.length && errors.every((e) => e.errorType === duplicate);
-    if (repeated && posted.resend === 'keyed create' && refusedAsDuplicate) {
+    if (repeated && posted.resend === 'keyed create' && refusedAsDuplicate(errors)) {
       throw new StoredBefore();
     }
     if (answer && (response.ok || Array.isArray(errors))) return answer as Answer<Result>;

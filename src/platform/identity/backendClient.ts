@@ -8,4 +8,7 @@ export { cache } from '../cache/amplifyCache';
 export { configureBackend } from './configureBackend';
 export { identity };
 
-export const graphql = graphqlClient(() => identity.currentAccessToken());
+export const graphql = graphqlClient(
+  () => identity.currentAccessToken(),
+  () => identity.currentFacebookToken(),
+);

@@ -19,6 +19,7 @@ export const identity: jest.Mocked<IdentityService> = {
   deleteAccount: mockFn<IdentityService['deleteAccount']>(async () => undefined),
   federatedSignIn: mockFn<IdentityService['federatedSignIn']>(async () => undefined),
   currentFederatedUser: mockFn<IdentityService['currentFederatedUser']>(async () => ({})),
+  currentFacebookToken: mockFn<IdentityService['currentFacebookToken']>(async () => null),
   onSignInChangedElsewhere: mockFn<IdentityService['onSignInChangedElsewhere']>(
     () => () => undefined,
   ),

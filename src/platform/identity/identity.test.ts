@@ -1,4 +1,7 @@
-import { fetchAuthSession, signIn, signOut } from 'aws-amplify/auth';
+import { fetchAuthSession, signIn, signOut, signUp } from 'aws-amplify/auth';
+
+import { failureKind } from '../graphql/failureKind';
+import { requestTimeoutMs } from '../graphql/deadline';
 
 import { facebookCredentialsProvider, keepFederation, loadFederation } from './federation';
 import { identity } from './identity';
@@ -6,6 +9,7 @@ import { identity } from './identity';
 jest.mock('aws-amplify/auth', () => ({
   signIn: jest.fn(),
   signOut: jest.fn(async () => undefined),
+  signUp: jest.fn(),
   fetchAuthSession: jest.fn(),
 }));
 
@@ -77,5 +81,33 @@ describe('identity.currentAccessToken', () => {
     const answer = identity.currentAccessToken();
     if (tokens) await expect(answer).resolves.toBe('AT');
     else await expect(answer).rejects.toThrow('No account is signed in');
+  });
+});
+
+describe('identity with a service that takes a call and never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a sign-in', signIn, () => identity.signIn('bo@example.com', 'pw')],
+    [
+      'a sign-up',
+      signUp,
+      () => identity.signUp('bo@example.com', 'pw', { email: 'bo@example.com', name: 'Bo' }),
+    ],
+    ['the start-up token refresh', fetchAuthSession, () => identity.currentAccessToken()],
+  ])('fails %s as a network failure after the timeout', async (_, clientCall, call) => {
+    (clientCall as jest.Mock).mockImplementationOnce(() => new Promise(() => {}));
+    let settled = false;
+    const failure = call()
+      .catch((error: unknown) => error)
+      .finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    const error = await failure;
+    expect(failureKind(error)).toBe('network');
+    expect(error).toHaveProperty('message', 'A network error has occurred.');
   });
 });

@@ -11,6 +11,7 @@ import {
   signUp,
 } from 'aws-amplify/auth';
 
+import { inTime, requestTimeoutMs } from '../graphql/deadline';
 import {
   clearFederation,
   federate,
@@ -37,7 +38,9 @@ async function signInOnce(username: string, password: string, options: SignInOpt
   );
 }
 
-export const identity: IdentityService = {
+type Calls = Omit<IdentityService, 'onSignInChangedElsewhere'>;
+
+const calls: Calls = {
   async signIn(username, password, options) {
     try {
       await signInOnce(username, password, options);
@@ -94,11 +97,33 @@ export const identity: IdentityService = {
   async federatedSignIn({ token, expires_at, user }) {
     await federate({ token, expiresAt: expires_at }, user);
   },
+  async currentFacebookToken() {
+    return (await loadFederation())?.token ?? null;
+  },
   async currentFederatedUser() {
     const user = await federatedProfile();
     if (!user) throw new Error('No Facebook identity is signed in');
     return user;
   },
+};
+
+// Named as the client names its own network failure, which the screens already show.
+const noAnswer = () =>
+  Object.assign(new Error('A network error has occurred.'), { name: 'NetworkError' });
+
+// The client sets no time limit of its own: a service that takes a call and never answers
+// would leave start-up or a sign-in form waiting for ever.
+const timed =
+  (call: (...args: never[]) => Promise<unknown>) =>
+  (...args: never[]) =>
+    inTime(requestTimeoutMs, () => call(...args), noAnswer);
+
+const timedCalls = Object.fromEntries(
+  Object.entries(calls).map(([name, call]) => [name, timed(call)]),
+) as Calls;
+
+export const identity: IdentityService = {
+  ...timedCalls,
   // A phone runs the app once; the web adapter follows other tabs.
   onSignInChangedElsewhere: () => () => undefined,
 };

@@ -56,6 +56,7 @@ export const identity: IdentityService = {
   deleteAccount: later('deleteAccount'),
   federatedSignIn: later('federatedSignIn'),
   currentFederatedUser: later('currentFederatedUser'),
+  currentFacebookToken: later('currentFacebookToken'),
   // The client names the account signed in under this key, and removes it at a sign-out.
   onSignInChangedElsewhere: (listener) =>
     onStoredElsewhere(`${sessionPrefix}LastAuthUser`, () => listener()),

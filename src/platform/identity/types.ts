@@ -46,6 +46,11 @@ export type IdentityService = {
   /** The profile of the last federated sign-in; rejects when there is none or it expired. */
   currentFederatedUser(): Promise<FacebookProfile>;
   /**
+   * The Facebook access token of the last federated sign-in while it is valid, else null: the
+   * backend lets the shared account reach a Facebook person's record only with it.
+   */
+  currentFacebookToken(): Promise<string | null>;
+  /**
    * Calls `listener` when another instance of the app (a browser tab) signs out or signs in
    * another account; returns the function that stops it.
    */

@@ -5,7 +5,7 @@ import type { PermissionStatus, PushService } from './types';
 export type { PermissionStatus } from './types';
 
 // Browsers ask for the permission themselves; headless ones have no push service, so the token
-// comes from the local stack's stand-in, one per installation.
+// comes from the local stack's stand-in, one per installation, where the deployment names it.
 const statusOf = (permission: NotificationPermission): PermissionStatus =>
   permission === 'default' ? 'undetermined' : permission;
 
@@ -19,9 +19,10 @@ export const push: PushService = {
     return supported() ? statusOf(await Notification.requestPermission()) : 'denied';
   },
   async getPushToken() {
-    const installationId = await device.deviceId();
-    if (!installationId) return null;
-    const answer = await fetch(`${stackAddresses.pushStandInUrl}/register`, {
+    const { pushStandInUrl } = stackAddresses;
+    const installationId = pushStandInUrl ? await device.deviceId() : null;
+    if (!pushStandInUrl || !installationId) return null;
+    const answer = await fetch(`${pushStandInUrl}/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ installationId }),

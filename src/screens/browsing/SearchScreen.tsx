@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import type { RecipeCard } from '../../backend/recipeCard';
 import { AdaptiveBanner } from '../../presentation/ads/AdaptiveBanner';
 import { ListEmptyView } from '../../presentation/ListEmptyView';
+import { SavedCopyBand } from '../../presentation/SavedCopyBand';
 import { Styles } from '../../presentation/Styles';
 import type { MainScreenProps } from '../home/routes';
 import { ClosingSpace } from './ClosingSpace';
@@ -21,7 +22,7 @@ const keyOf = (card: RecipeCard) => card.recipe_id;
  * 1000 rows, so the page is a virtualised list with the search box as its header.
  */
 export function SearchScreen({ navigation, route }: MainScreenProps<'SearchScreen'>) {
-  const { text, results, run } = useSearchSteps(route.params.string);
+  const { text, results, savedAt, run } = useSearchSteps(route.params.string);
   const { FlashList } = requireSearchLibraries();
   const open = useCallback(
     (card: RecipeCard) => navigation.navigate('RecipeDetailsScreen', { item: card }),
@@ -37,7 +38,15 @@ export function SearchScreen({ navigation, route }: MainScreenProps<'SearchScree
         data={results}
         keyExtractor={keyOf}
         renderItem={renderRow}
-        ListHeaderComponent={<SearchTop text={text} onChangeText={run} />}
+        ListHeaderComponent={
+          <>
+            <SearchTop text={text} onChangeText={run} />
+            <SavedCopyBand
+              savedAt={savedAt}
+              note="Only the recipes saved on this device were searched"
+            />
+          </>
+        }
         ListEmptyComponent={ListEmptyView}
         ListFooterComponent={ClosingSpace}
         keyboardShouldPersistTaps="handled"

@@ -24,6 +24,7 @@ import { windowAtStart } from '../../presentation/windowAtStart';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
 import type { MainScreenProps } from './routes';
 import { FeaturedRecipes } from './sections/FeaturedRecipes';
+import { HomeSavedCopyBand } from './sections/HomeSavedCopyBand';
 import { RandomCategories } from './sections/RandomCategories';
 import { RecommendedRecipes } from './sections/RecommendedRecipes';
 import { SectionTitle } from './SectionTitle';
@@ -97,6 +98,7 @@ export function HomeScreen({ navigation }: MainScreenProps<'HomeScreen'>) {
           />
         </View>
 
+        <HomeSavedCopyBand />
         <CentredBannerAd size="banner" />
         <SectionTitle title={Strings.ST10} onMore={search} />
         <FeaturedRecipes />

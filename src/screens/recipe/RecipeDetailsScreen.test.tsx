@@ -6,6 +6,7 @@ import { signOut } from '../../account/signOut';
 import { createRating, getRecipeById, updateUser } from '../../backend/operations';
 import { placeholderImageUrl } from '../../config/config';
 import { ads } from '../../platform/ads';
+import { GraphqlError } from '../../platform/graphql';
 import { useKeepAwake } from '../../platform/keepAwake';
 import { logged } from '../../platform/log/log.mock';
 import { shareLink } from '../../platform/share';
@@ -102,6 +103,34 @@ describe('RecipeDetailsScreen', () => {
     fireEvent.press(await screen.findByText('Try Again'));
     expect(await screen.findByText('NO RESULTS FOUND')).toBeOnTheScreen();
     expect(screen.getByLabelText('Go Back')).toBeOnTheScreen();
+  });
+
+  it('offline, reads the copy kept at the last opening under its band; writes still fail', async () => {
+    await showRecipe();
+    screen.unmount();
+    // The copy is written in the background: let it land.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    jest.mocked(getRecipeById).mockRejectedValue(new TypeError('Failed to fetch'));
+    jest.mocked(updateUser).mockRejectedValue(new TypeError('Failed to fetch'));
+    const before = UserStore.user;
+    renderRecipe();
+    expect(await screen.findByText('Lemon Tart')).toBeOnTheScreen();
+    expect(screen.getByText('Offline: saved copy')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Add to Favorite'));
+    expect(
+      await screen.findByText('Recipe not added to your favorites. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(UserStore.user).toBe(before);
+    screen.unmount();
+
+    // A refusal is not a want of network: no copy, the retry view as before.
+    jest
+      .mocked(getRecipeById)
+      .mockRejectedValue(new GraphqlError([{ message: 'no', errorType: 'Unauthorized' }]));
+    renderRecipe();
+    expect(await screen.findByText('Try Again')).toBeOnTheScreen();
+    expect(screen.queryByText('Offline: saved copy')).toBeNull();
   });
 
   it('asks a guest to create an account instead of opening the review sheet', async () => {

@@ -9,6 +9,7 @@ import { InterstitialCounter } from '../../presentation/ads/InterstitialCounter'
 import { ListEmptyView } from '../../presentation/ListEmptyView';
 import { Preloader } from '../../presentation/Preloader';
 import { RetryView } from '../../presentation/RetryView';
+import { SavedCopyBand } from '../../presentation/SavedCopyBand';
 import { Styles } from '../../presentation/Styles';
 import { ScreenHeader } from '../browsing/ScreenHeader';
 import type { MainScreenProps } from '../home/routes';
@@ -28,7 +29,7 @@ export function RecipeDetailsScreen({ route, navigation }: MainScreenProps<'Reci
   }, []);
   useKeepAwake();
   const recipe = useRecipe(recipe_id, recipeDetails);
-  const name = recipe.data?.recipe_title;
+  const name = recipe.data?.value?.recipe_title;
   useEffect(() => {
     // The browser's tab names the recipe once it is known.
     if (name) navigation.setOptions({ title: name });
@@ -57,13 +58,12 @@ export function RecipeDetailsScreen({ route, navigation }: MainScreenProps<'Reci
       return <Failed kind={failureKind(recipe.error)} onRetry={() => void recipe.refetch()} />;
     }
     if (!recipe.isSuccess || rebuilding) return <Preloader />;
-    if (!recipe.data) return <Failed />;
-    const item = {
-      ...recipe.data,
-      recipe_comments: [...recipe.data.recipe_comments, ...written],
-    };
+    const { value, savedAt } = recipe.data;
+    if (!value) return <Failed />;
+    const item = { ...value, recipe_comments: [...value.recipe_comments, ...written] };
     return (
       <>
+        <SavedCopyBand savedAt={savedAt} />
         <RecipeDetailsContent
           key={build}
           item={item}

@@ -21,13 +21,13 @@ export function FeaturedRecipes() {
   if (!featured.isSuccess) {
     return <LoadPlaceholder load={featured} />;
   }
-  if (featured.data.length === 0) return <View style={styles.frame} />;
+  if (featured.data.value.length === 0) return <View style={styles.frame} />;
   return (
     <View style={styles.frame} testID="featured-recipes">
       <LoopingCarousel
-        items={featured.data}
+        items={featured.data.value}
         // The second card, or the only one.
-        startAt={Math.min(1, featured.data.length - 1)}
+        startAt={Math.min(1, featured.data.value.length - 1)}
         cardWidth={cardWidth}
         height={carouselHeight}
         turnAfter={turnAfter}

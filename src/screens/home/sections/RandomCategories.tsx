@@ -16,6 +16,10 @@ export function RandomCategories() {
     return <LoadPlaceholder load={categories} />;
   }
   return (
-    <CategoryGrid categories={categories.data} label={upperCased} testID="random-categories" />
+    <CategoryGrid
+      categories={categories.data.value}
+      label={upperCased}
+      testID="random-categories"
+    />
   );
 }

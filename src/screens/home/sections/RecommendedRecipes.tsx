@@ -9,5 +9,7 @@ export function RecommendedRecipes() {
   if (!recommended.isSuccess) {
     return <LoadPlaceholder load={recommended} />;
   }
-  return <RecipeEntries entries={withAdEntries(recommended.data)} testID="recommended-recipes" />;
+  return (
+    <RecipeEntries entries={withAdEntries(recommended.data.value)} testID="recommended-recipes" />
+  );
 }

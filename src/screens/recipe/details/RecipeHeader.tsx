@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { ImageBackground } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AccentGradient } from '../../../presentation/AccentGradient';
 import { Strings } from '../../../presentation/Strings';
@@ -43,10 +44,14 @@ function BarButton({
 export function RecipeHeader({ item }: { item: RecipeDetails }) {
   const navigation = useNavigation<MainNavigation>();
   return (
+    // From the disk cache the favourites' pictures are fetched into, so a kept recipe shows its
+    // picture offline. The title over it names it: the picture itself is decorative.
     <ImageBackground
-      source={{ uri: item.recipe_image }}
+      source={item.recipe_image}
+      cachePolicy="disk"
+      accessibilityLabel=""
       style={styles.picture}
-      resizeMode="cover"
+      contentFit="cover"
       accessibilityIgnoresInvertColors
     >
       <LinearGradient colors={bottomShade} style={styles.shade}>

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeCard } from '../../../backend/recipeCard';
 import { RecipeFacts } from '../../../presentation/RecipeFacts';
@@ -12,7 +13,15 @@ export function FavoriteRow({ card, onOpen, onRemove }: Props) {
   return (
     <View style={styles.row}>
       <Pressable style={styles.open} onPress={onOpen} accessibilityRole="button">
-        <Image source={{ uri: card.recipe_image }} style={styles.thumbnail} />
+        {/* From the disk cache the favourites' pictures are fetched into, so they show offline;
+            the title beside names the row. */}
+        <Image
+          source={card.recipe_image}
+          cachePolicy="disk"
+          accessibilityLabel=""
+          style={styles.thumbnail}
+          contentFit="cover"
+        />
         <View style={styles.middle}>
           <Text style={styles.title} numberOfLines={1}>
             {card.recipe_title}

@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { UserStore } from '../../../account/session';
 import { useUpdateCurrentUser } from '../../../account/updateCurrentUser';
+import { keepFavourites } from '../../../backend/kept/keptRecipes';
 import { useFavoriteRecipes } from '../../../backend/queries/favoriteRecipes';
 import type { RecipeCard } from '../../../backend/recipeCard';
 import { showNotice } from '../../../platform/alert';
 import { failureKind, mayHaveBeenMade } from '../../../platform/graphql';
 import { ListEmptyView } from '../../../presentation/ListEmptyView';
 import { RetryView } from '../../../presentation/RetryView';
+import { SavedCopyBand } from '../../../presentation/SavedCopyBand';
 import type { MainNavigation } from '../../home/routes';
 import { bookmarkOf } from './saveRecipes';
 import { FavoriteRow } from './FavoriteRow';
@@ -23,6 +25,11 @@ export function FavoritesList() {
   const [ids, setIds] = useState(() => bookmarkOf(UserStore.user));
   const recipes = useFavoriteRecipes(ids);
   const update = useUpdateCurrentUser();
+  const online = recipes.isSuccess && recipes.data.savedAt === null;
+  useEffect(() => {
+    // Loaded from the backend: keep every favourite in full for reading offline.
+    if (online) keepFavourites(ids);
+  }, [online, ids]);
 
   const removeRecipe = (id: string) => {
     // The user's own list now, which may hold favourites added since this screen opened.
@@ -56,10 +63,12 @@ export function FavoritesList() {
       </View>
     );
   }
-  if (recipes.data.length === 0) return <ListEmptyView />;
+  const { value: cards, savedAt } = recipes.data;
+  if (cards.length === 0) return <ListEmptyView />;
   return (
     <View testID="favorites-list">
-      {recipes.data.map((card, position) => (
+      <SavedCopyBand savedAt={savedAt} />
+      {cards.map((card, position) => (
         <FavoriteRow
           key={position}
           card={card}

@@ -21,6 +21,8 @@ export type FieldOptions =
       placeholder: string;
       multiline: boolean;
       numberOfLines: number;
+      /** The most the box takes, counted below it; the backend refuses more. */
+      maxLength: number;
       /** One look for the box, valid or not. */
       stylesheet: { normal: TextStyle; error: TextStyle };
     };
@@ -48,6 +50,7 @@ export const options: { fields: Record<(typeof commentFields)[number], FieldOpti
       placeholder: Strings.ST85,
       multiline: true,
       numberOfLines: 1,
+      maxLength: 2000,
       stylesheet: { normal: textbox, error: textbox },
     },
     user: { hidden: true },

@@ -1,4 +1,4 @@
-import { TextInput, View } from 'react-native';
+import { Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { commentFields, options, type Comment } from './Comment';
 
@@ -22,20 +22,26 @@ export function ModelForm({ value, onChange }: Props) {
             </View>
           );
         }
+        const text = String(value[field] ?? '');
         return (
-          <TextInput
-            key={field}
-            value={String(value[field] ?? '')}
-            onChangeText={(next) => onChange({ ...value, [field]: next })}
-            placeholder={option.placeholder}
-            placeholderTextColor="#757575"
-            accessibilityLabel={option.placeholder}
-            multiline={option.multiline}
-            numberOfLines={option.numberOfLines}
-            style={option.stylesheet.normal}
-          />
+          <View key={field}>
+            <TextInput
+              value={text}
+              onChangeText={(next) => onChange({ ...value, [field]: next })}
+              placeholder={option.placeholder}
+              placeholderTextColor="#757575"
+              accessibilityLabel={option.placeholder}
+              multiline={option.multiline}
+              numberOfLines={option.numberOfLines}
+              style={option.stylesheet.normal}
+              maxLength={option.maxLength}
+            />
+            <Text style={count}>{`${text.length}/${option.maxLength} characters`}</Text>
+          </View>
         );
       })}
     </View>
   );
 }
+
+const count: TextStyle = { alignSelf: 'flex-end', fontSize: 12, color: '#757575', marginTop: 4 };

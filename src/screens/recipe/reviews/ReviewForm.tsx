@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { UserStore } from '../../../account/session';
-import { createRating } from '../../../backend/operations';
+import { createRating, newRecordKey, type RecordKey } from '../../../backend/operations';
 import { showNotice } from '../../../platform/alert';
 import { mayHaveBeenMade } from '../../../platform/graphql';
 import { GradientButton } from '../../../presentation/GradientButton';
@@ -30,6 +30,16 @@ export function ReviewForm({ itemId, closeModal }: Props) {
   }));
   // A second tap while the first is on its way sends nothing more.
   const sending = useRef(false);
+  // The review last sent and its key: sending the same review again after a failure repeats
+  // that create, so a first send that was stored after all is not stored twice.
+  const last = useRef<{ rating: number; comment: string; key: RecordKey } | null>(null);
+
+  const keyFor = ({ rating, comment }: Comment): RecordKey => {
+    if (last.current?.rating !== rating || last.current.comment !== comment) {
+      last.current = { rating, comment, key: newRecordKey() };
+    }
+    return last.current.key;
+  };
 
   const onChange = (value: Comment) => setComment(value);
 
@@ -48,17 +58,22 @@ export function ReviewForm({ itemId, closeModal }: Props) {
     // Only an empty text is refused; blanks are a text.
     if (sent.comment === '' || sending.current) return;
     sending.current = true;
+    const key = keyFor(sent);
     let id: string;
     try {
-      id = await createRating({
-        rating: sent.rating,
-        comment: sent.comment,
-        ratingRecipeId: itemId,
-        ratingUserId: UserStore.user?.id,
-        date,
-      });
+      id = await createRating(
+        {
+          rating: sent.rating,
+          comment: sent.comment,
+          ratingRecipeId: itemId,
+          ratingUserId: UserStore.user?.id,
+          date,
+        },
+        key,
+      );
     } catch (error) {
       sending.current = false;
+      if (mayHaveBeenMade(error)) key.sentBefore = true;
       showNotice(
         mayHaveBeenMade(error)
           ? 'Your review may not have been sent. Check the reviews before trying again.'
@@ -67,6 +82,7 @@ export function ReviewForm({ itemId, closeModal }: Props) {
       );
       return;
     }
+    last.current = null;
     randomFunction(sent, id);
   };
 

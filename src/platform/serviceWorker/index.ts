@@ -1,0 +1,4 @@
+import type { StartServiceWorker } from './types';
+
+// A phone app's code is on the phone already.
+export const startServiceWorker: StartServiceWorker = () => undefined;
