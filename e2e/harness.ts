@@ -79,7 +79,7 @@ export function findChromium(): string {
 }
 
 // Without these Chromium keeps trying to reach Google's hosts, which this network refuses.
-const chromiumFlags = [
+export const chromiumFlags = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

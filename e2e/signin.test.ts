@@ -27,6 +27,17 @@ const stack = stackForFile();
 const guests = () => listUsers(stack, { userType: { eq: 'GUEST' } });
 const unique = () => randomUUID().slice(0, 8);
 
+/** The user-pool sign-in flows the page asks for, as it sends them. */
+function recordSignInFlows(page: Page): string[] {
+  const flows: string[] = [];
+  page.on('request', (request) => {
+    if (!(request.headers()['x-amz-target'] ?? '').endsWith('.InitiateAuth')) return;
+    const { AuthFlow } = request.postDataJSON() as { AuthFlow: string };
+    flows.push(AuthFlow);
+  });
+  return flows;
+}
+
 describe('start', () => {
   test('a first start shows "Login in progress", then the start screen', async () => {
     await inFreshBrowser(async (page, profile) => {
@@ -69,7 +80,10 @@ describe('guest', () => {
     const newGuests = async () => (await guests()).filter((u) => !before.has(u.id));
 
     await inFreshBrowser(async (page) => {
+      // The shared account's password ships in every build: it signs in by password, not SRP.
+      const flows = recordSignInFlows(page);
       await continueAsGuest(page, stack);
+      assert.deepEqual(flows, ['USER_PASSWORD_AUTH']);
       const [first, ...others] = await newGuests();
       assert.ok(first, 'no guest record was made');
       assert.equal(others.length, 0);
@@ -110,8 +124,10 @@ describe('e-mail account', () => {
       await fill(page, 'Confirmation code', await latestCode(stack, email));
       await press(page, 'Confirm Sign Up');
       await visibleText(page, 'LOGIN').waitFor();
+      const flows = recordSignInFlows(page);
       await submitLogIn(page, email.toUpperCase(), password);
       await waitForApp(page);
+      assert.deepEqual(flows, ['USER_SRP_AUTH'], 'an e-mail account signs in by SRP');
 
       const records = await listUsers(stack, { email: { eq: email } });
       assert.deepEqual(
@@ -179,8 +195,10 @@ describe('Facebook', () => {
   test('a new person reaches the app with a FACEBOOK record under the lower-cased address', async () => {
     const email = `Grace.Hopper.${unique()}@Example.COM`;
     await inFreshBrowser(async (page, profile) => {
+      const flows = recordSignInFlows(page);
       await throughDialog(page, profile, (dialog) => createPerson(dialog, 'Grace Hopper', email));
       await waitForApp(page);
+      assert.deepEqual(flows, ['USER_PASSWORD_AUTH']);
       // The device keeps the token and its end for the identity client, not the profile.
       const kept = await page.evaluate(() => localStorage.getItem('kolvana.federation'));
       assert.deepEqual(Object.keys(JSON.parse(kept ?? '{}') as object).sort(), [

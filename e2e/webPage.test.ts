@@ -213,9 +213,10 @@ describe('the web export as a web page', () => {
         if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
       });
       await continueAsGuest(page, stack);
-      await page.locator('[data-testid="featured-recipes"] img').first().waitFor();
-      // A recipe's page too: its pictures, its reviews' query.
-      await page.locator('[data-testid="featured-recipes"] img').first().click();
+      const carousel = page.locator('[data-testid="featured-recipes"]');
+      await carousel.locator('img').first().waitFor();
+      // A recipe's page too: its pictures, its reviews' query. The middle card is the one shown.
+      await carousel.click();
       await page.getByText('Ingredients', { exact: false }).first().waitFor();
       assert.deepEqual(refused, []);
     } finally {

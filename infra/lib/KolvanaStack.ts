@@ -180,7 +180,9 @@ export class KolvanaStack extends Stack {
       userPoolClientName: 'kolvana-app',
       generateSecret: false,
       disableOAuth: true,
-      authFlows: { userSrp: true },
+      // The shared account's password ships in every build, so SRP protects nothing for it and
+      // its two big-number steps only slow a guest down: it signs in by password (infra/README).
+      authFlows: { userSrp: true, userPassword: true },
       preventUserExistenceErrors: true,
       enableTokenRevocation: true,
     });

@@ -94,11 +94,12 @@ describe('the synthesised deployment', () => {
     assert.ok(expected.includes('Query.listCategorys') && expected.includes('User.raings'));
   });
 
-  it('has an app client without a secret that signs in by SRP and refreshes, with no hosted flows', () => {
+  it('has an app client without a secret that signs in by SRP or password and refreshes, with no hosted flows', () => {
     const client = only('AWS::Cognito::UserPoolClient').Properties;
     assert.equal(client.GenerateSecret, false);
     assert.deepEqual([...(client.ExplicitAuthFlows as string[])].sort(), [
       'ALLOW_REFRESH_TOKEN_AUTH',
+      'ALLOW_USER_PASSWORD_AUTH',
       'ALLOW_USER_SRP_AUTH',
     ]);
     assert.equal(client.PreventUserExistenceErrors, 'ENABLED');

@@ -1,10 +1,12 @@
 // npm run bench:stack: the app's search on the stack over 1,000, 10,000 and 100,000 generated
-// recipes, 20 concurrent searchers, and the home screen's recipe list beside a bare graphql-js
-// server answering it from memory, with the ratios against the goals. Loopback only; stops by itself.
+// recipes; at 10,000 beside the same rows read by one SQL statement (sqlSearchServer), requests
+// alternating on one keep-alive client; 20 concurrent searchers; and the home screen's recipe
+// list beside a bare graphql-js server answering it from memory, with the ratios against the
+// goals. Loopback only; stops by itself.
 import { signOut } from 'aws-amplify/auth';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { queries } from '../graphql/appDocuments';
 import { graphqlMigrations } from '../graphql/graphqlMigrations';
@@ -14,7 +16,8 @@ import { loadSettings } from '../settings';
 import { openStore } from '../store/openStore';
 import { spawnServer, spawnStack, type SpawnedServer } from '../store/spawnServer';
 
-const sizes = [1000, 10000, 100000];
+// BENCH_SIZES=10000 runs only that size (the comparisons are made there).
+const sizes = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const searchRuns = 210;
 const mixedTerms = ['chicken', 'Beef', 'soup', 'LEMON', 'tofu curry', 'crispy', 'pie 1'];
 const noMatchTerms = ['quinoa', 'Zucchini', 'xyz', 'waffle 7'];
@@ -25,14 +28,21 @@ const clients = 50;
 
 // 20 searchers over 10,000 recipes before the index, on this machine (instr over a JavaScript fold).
 const concurrentBefore = 57;
-const goals = { mixedP95: 15, noMatchP95: 5, concurrent: 4, list: 0.85 };
+const goals = { mixedP95: 1.5, noMatchP95: 5, concurrent: 4, list: 0.85 };
 
 const agent = new Agent({ keepAlive: true, maxSockets: clients });
+// The one keep-alive client of the search comparison: one socket to each server.
+const searcher = new Agent({ keepAlive: true, maxSockets: 1 });
 
-function post(url: string, headers: Record<string, string>, body: string): Promise<number> {
+function post(
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+  via: Agent = agent,
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const started = process.hrtime.bigint();
-    const req = request(url, { method: 'POST', agent, headers }, (res) => {
+    const req = request(url, { method: 'POST', agent: via, headers }, (res) => {
       let size = 0;
       res.on('data', (chunk: Buffer) => (size += chunk.length));
       res.on('end', () => {
@@ -79,6 +89,24 @@ async function load(
   return { times: times.sort((a, b) => a - b), rps: times.length / seconds };
 }
 
+/**
+ * `total` requests to each target from one client, one at a time, alternating, so that both see
+ * the same machine at the same moments.
+ */
+async function interleaved(
+  targets: Target[],
+  body: (i: number) => string,
+  total: number,
+): Promise<Timings[]> {
+  const send = (target: Target, i: number) => post(target.url, target.headers, body(i), searcher);
+  for (let i = 0; i < 20; i += 1) for (const target of targets) await send(target, i);
+  const times = targets.map(() => [] as number[]);
+  for (let i = 0; i < total; i += 1) {
+    for (const [t, target] of targets.entries()) times[t]!.push(await send(target, i));
+  }
+  return times.map((list) => ({ times: list.sort((a, b) => a - b), rps: NaN }));
+}
+
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
 const summary = ({ times }: Timings) =>
   `p50 ${ms(percentile(times, 50))}  p95 ${ms(percentile(times, 95))}  worst ${ms(times[times.length - 1] ?? NaN)}`;
@@ -104,6 +132,40 @@ async function withStack<T>(count: number, work: (dataDir: string, stack: Target
     stack?.child.kill('SIGTERM');
     await stack?.exited;
     rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** The app's search on the stack and on the SQL floor, interleaved: the stack's p95 over the floor's. */
+async function searchAgainstSql(dataDir: string, stack: Target): Promise<number> {
+  const floor = await spawnServer('server/bench/sqlSearchServer.ts', { BENCH_DATA: dataDir });
+  const sql = { url: `${floor.origin}/graphql`, headers: { 'content-type': 'application/json' } };
+  try {
+    // The floor must answer the same rows: the same JSON but for the host in picture addresses.
+    for (const [i, term] of mixedTerms.entries()) {
+      const [a, b] = await Promise.all(
+        [stack, sql].map(async ({ url, headers }) => {
+          const res = await fetch(url, {
+            method: 'POST',
+            headers,
+            body: searchBody(mixedTerms, i),
+          });
+          return (await res.text()).replaceAll(new URL(url).origin, '');
+        }),
+      );
+      if (a !== b) throw new Error(`the SQL floor answers "${term}" otherwise than the stack`);
+    }
+    const [own, reference] = await interleaved(
+      [stack, sql],
+      (i) => searchBody(mixedTerms, i),
+      searchRuns,
+    );
+    console.log(`  mixed, stack     ${summary(own!)}`);
+    console.log(`  mixed, one SQL   ${summary(reference!)}  (same rows, JSON.stringify)`);
+    return percentile(own!.times, 95) / percentile(reference!.times, 95);
+  } finally {
+    searcher.destroy();
+    floor.child.kill('SIGTERM');
+    await floor.exited;
   }
 }
 
@@ -133,6 +195,7 @@ async function main(): Promise<void> {
   const results = new Map<number, { mixed: Timings; noMatch: Timings }>();
   let concurrentRps = NaN;
   let listRatio = NaN;
+  let searchRatio = NaN;
   console.log(
     `searchRecipes (limit 1000, with media), ${searchRuns} sequential requests per kind of term`,
   );
@@ -146,6 +209,7 @@ async function main(): Promise<void> {
         console.log(`  mixed terms     ${summary(mixed)}`);
         console.log(`  no match        ${summary(noMatch)}`);
         if (count !== 10000) return;
+        searchRatio = await searchAgainstSql(dataDir, stack);
         const concurrent = await load(
           stack,
           (i) => searchBody(mixedTerms, i),
@@ -163,18 +227,23 @@ async function main(): Promise<void> {
   } finally {
     agent.destroy();
   }
-  const mixedP95 = percentile(results.get(10000)?.mixed.times ?? [], 95);
   const noMatchP95 = percentile(results.get(100000)?.noMatch.times ?? [], 95);
   const speedUp = concurrentRps / concurrentBefore;
-  console.log('\nagainst the goals');
+  // Other work on the machine slows the stack and the reference alike, but not evenly.
+  const machineLoad = loadavg().map((n) => n.toFixed(1));
   console.log(
-    `  search p95, 10,000 recipes, mixed: ${ms(mixedP95)} (goal ≤ ${goals.mixedP95} ms, ` +
-      `${(mixedP95 / goals.mixedP95).toFixed(2)}× of it) ${verdict(mixedP95 <= goals.mixedP95)}`,
+    `\nagainst the goals (load average ${machineLoad.join(' / ')} on ${availableParallelism()} CPUs)`,
   );
   console.log(
-    `  search p95, 100,000 recipes, no match: ${ms(noMatchP95)} (goal ≤ ${goals.noMatchP95} ms, ` +
-      `${(noMatchP95 / goals.noMatchP95).toFixed(2)}× of it) ${verdict(noMatchP95 <= goals.noMatchP95)}`,
+    `  search p95, 10,000 recipes, mixed: ${searchRatio.toFixed(2)}× one SQL statement's ` +
+      `(goal ≤ ${goals.mixedP95}×) ${verdict(searchRatio <= goals.mixedP95)}`,
   );
+  if (results.has(100000)) {
+    console.log(
+      `  search p95, 100,000 recipes, no match: ${ms(noMatchP95)} (goal ≤ ${goals.noMatchP95} ms, ` +
+        `${(noMatchP95 / goals.noMatchP95).toFixed(2)}× of it) ${verdict(noMatchP95 <= goals.noMatchP95)}`,
+    );
+  }
   console.log(
     `  ${searchers} searchers: ${speedUp.toFixed(2)}× the ${concurrentBefore} req/s before the index ` +
       `(goal ≥ ${goals.concurrent}×) ${verdict(speedUp >= goals.concurrent)}`,

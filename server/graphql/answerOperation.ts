@@ -1,6 +1,7 @@
 import { executeSync, GraphQLError, type DocumentNode } from 'graphql';
 import type { Caller } from './access';
 import { QueryTimeout, withDeadline } from '../store/queryDeadline';
+import { compileQuery, type CompiledQuery } from './compiledQuery';
 import { AppSyncError } from './errors';
 import { createLoader } from './loader';
 import type { Records } from './records';
@@ -19,9 +20,26 @@ export type GraphqlTask = {
 
 export type GraphqlBody = { data: unknown; errors?: ReturnType<typeof appSyncError>[] };
 
+// Plans by document (the document cache keeps each text's one parse) and operation name.
+const plans = new WeakMap<DocumentNode, Map<string | null, CompiledQuery | null>>();
+
+function planFor(document: DocumentNode, operationName: string | null): CompiledQuery | null {
+  let byName = plans.get(document);
+  if (!byName) plans.set(document, (byName = new Map()));
+  let plan = byName.get(operationName);
+  if (plan === undefined) {
+    plan = compileQuery(schema, document, operationName);
+    byName.set(operationName, plan);
+  }
+  return plan;
+}
+
 /**
  * Runs a validated document; every resolver is synchronous, so it runs start to end at once,
- * unless it runs past `timeLimitMs`: then the whole answer is AppSync's time-out.
+ * unless it runs past `timeLimitMs`: then the whole answer is AppSync's time-out. A query is
+ * answered by its compiled plan where it has one; graphql-js answers the rest, and every request
+ * the plan gives up on, afresh within the same limit (a query writes nothing, so running it
+ * again is safe). A plan past the limit is not run again.
  */
 export function answerOperation(
   records: Records,
@@ -29,22 +47,30 @@ export function answerOperation(
   task: GraphqlTask,
   timeLimitMs = Infinity,
 ): GraphqlBody {
-  const contextValue: RequestContext = {
+  const context = (): RequestContext => ({
     caller: task.caller,
     origin: task.origin,
     records,
     loader: createLoader(records),
     namedUsers: new Set(),
-  };
-  const result = withDeadline(Date.now() + timeLimitMs, () =>
-    executeSync({
-      schema,
-      document,
-      variableValues: task.variables,
-      operationName: task.operationName,
-      contextValue,
-    }),
-  );
+  });
+  let result;
+  try {
+    result = withDeadline(Date.now() + timeLimitMs, () => {
+      const data = planFor(document, task.operationName)?.run(task.variables, context());
+      if (data) return { data };
+      return executeSync({
+        schema,
+        document,
+        variableValues: task.variables,
+        operationName: task.operationName,
+        contextValue: context(),
+      });
+    });
+  } catch (error) {
+    if (error instanceof QueryTimeout) return timedOut();
+    throw error;
+  }
   if (result.errors?.some((error) => error.originalError instanceof QueryTimeout)) {
     return timedOut();
   }

@@ -12,6 +12,8 @@ export function createLoader(records: Records) {
   const seen = new Map<ModelName, Map<string, Row>>();
   let pages = new Map<string, Map<string, Page>>();
   let byId = new Map<ModelName, Map<string, Row | null>>();
+  // The page key of each asking place, built once: a thousand parents ask from one place.
+  const keys = new WeakMap<object, string>();
 
   const seenOf = (model: ModelName) => entry(seen, model);
   const loaded = (model: ModelName) => entry(byId, model);
@@ -36,8 +38,18 @@ export function createLoader(records: Records) {
       byId = new Map();
     },
 
-    /** The page of `child` records whose `link` names the parent. */
-    children(parent: Model, parentId: string, child: Model, link: string, query: ListQuery): Page {
+    /**
+     * The page of `child` records whose `link` names the parent. `site` is the place in the
+     * operation that asks (its field nodes): one request asks the same query from each place.
+     */
+    children(
+      parent: Model,
+      parentId: string,
+      child: Model,
+      link: string,
+      query: ListQuery,
+      site: object,
+    ): Page {
       if (query.nextToken) {
         const where = {
           sql: `"${link}" = ? AND ${query.where.sql}`,
@@ -45,9 +57,13 @@ export function createLoader(records: Records) {
         };
         return this.rememberPage(child, records.list(child, { ...query, where }));
       }
-      const { where, limit, direction, columns } = query;
-      const params = where.params.length > 0 ? JSON.stringify(where.params) : '';
-      const key = `${child.name}|${link}|${where.sql}|${params}|${limit}|${direction}|${columns}`;
+      let key = keys.get(site);
+      if (key === undefined) {
+        const { where, limit, direction, columns } = query;
+        const params = where.params.length > 0 ? JSON.stringify(where.params) : '';
+        key = `${child.name}|${link}|${where.sql}|${params}|${limit}|${direction}|${columns}`;
+        keys.set(site, key);
+      }
       const cached = entry(pages, key);
       const hit = cached.get(parentId);
       if (hit) return hit;

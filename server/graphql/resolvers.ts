@@ -219,6 +219,7 @@ const connection =
       models[child],
       link,
       listQuery(models[child], records, args, info),
+      info.fieldNodes,
     );
   };
 

@@ -3,20 +3,38 @@ import { Platform } from 'react-native';
 
 import { AuthLoadingScreen } from '../account/AuthLoadingScreen';
 import { switchTo, useShownRoute, type TopLevelRoute } from '../account/session';
-import { preloadIdentityClient } from '../platform/identity';
+import { preloadIdentityClient, warmIdentityClient } from '../platform/identity';
 import { LoadingView } from '../presentation/LoadingView';
 import { FirstStartScreen } from '../screens/signin/FirstStartScreen';
 import { formRequested } from '../screens/signin/requestedForm';
-import { loadAppNavigation, loadedAppNavigation } from './loadAppNavigation';
+import {
+  fetchAppNavigationAhead,
+  loadAppNavigation,
+  loadedAppNavigation,
+} from './loadAppNavigation';
 import { opensAtStartScreen } from './opensAtStartScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 type AppNavigation = NonNullable<ReturnType<typeof loadedAppNavigation>>;
 
-// Most people go on from the sign-in screens: have what signing in and home need ready by then.
-function prefetchSignedIn(): void {
-  preloadIdentityClient();
-  loadAppNavigation().catch(() => undefined);
+const whenIdle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve())
+      : setTimeout(resolve),
+  );
+
+// Most people go on from the sign-in screens: have the code that signing in and home need ready
+// by then. Its files arrive first; then, one step per idle moment, each file runs (its modules
+// registered) and its modules run: run at once, they were the page's longest task.
+async function prefetchSignedIn(): Promise<void> {
+  const identityCode = preloadIdentityClient();
+  const navigationCode = fetchAppNavigationAhead();
+  const steps = [identityCode.run, warmIdentityClient, navigationCode.run, loadAppNavigation];
+  for (const step of steps) {
+    await whenIdle();
+    await step();
+  }
 }
 
 // How long the sign-in screens stay undisturbed before the rest of the code is fetched.
@@ -24,14 +42,17 @@ const prefetchDelayMs = 100;
 
 function usePrefetchSignedIn(): void {
   useEffect(() => {
-    const timer = setTimeout(prefetchSignedIn, prefetchDelayMs);
+    const timer = setTimeout(() => prefetchSignedIn().catch(() => undefined), prefetchDelayMs);
     return () => clearTimeout(timer);
   }, []);
 }
 
+// The navigation code runs while the shared account's sign-in is on the network.
+const loadNavigationMeanwhile = () => void loadAppNavigation().catch(() => undefined);
+
 function FirstSignInScreen() {
   usePrefetchSignedIn();
-  return <FirstStartScreen />;
+  return <FirstStartScreen onSignInSent={loadNavigationMeanwhile} />;
 }
 
 function SignInScreens({ navigation }: { navigation: AppNavigation }) {

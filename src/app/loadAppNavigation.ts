@@ -1,3 +1,5 @@
+import { fetchAhead, type ChunkAhead } from '../platform/codeChunks';
+
 // The navigators, their screens and the navigation library come in one chunk after the first
 // load, which draws the start-up and start screens without them. One chunk: code shared by two
 // lazy chunks would go back into the first load.
@@ -20,3 +22,7 @@ export function loadAppNavigation(): Promise<AppNavigationModule> {
 
 /** The navigation code if it has arrived. */
 export const loadedAppNavigation = (): AppNavigationModule | undefined => loaded;
+
+/** Fetches the navigation code ahead of need, without running it. */
+export const fetchAppNavigationAhead = (): ChunkAhead =>
+  fetchAhead(() => __prefetchImport('./AppNavigation'));

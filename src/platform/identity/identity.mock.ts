@@ -26,4 +26,5 @@ export const identity: jest.Mocked<IdentityService> = {
 };
 
 export const configureBackend = jest.fn();
-export const preloadIdentityClient = jest.fn();
+export const preloadIdentityClient = jest.fn(() => ({ run: async () => undefined }));
+export const warmIdentityClient = jest.fn(async () => undefined);

@@ -21,8 +21,14 @@ import {
 } from './federation';
 import type { IdentityService } from './types';
 
-async function signInOnce(username: string, password: string): Promise<void> {
-  const { isSignedIn, nextStep } = await signIn({ username, password });
+type SignInOptions = Parameters<IdentityService['signIn']>[2];
+
+async function signInOnce(username: string, password: string, options: SignInOptions) {
+  const { isSignedIn, nextStep } = await signIn({
+    username,
+    password,
+    options: { authFlowType: options?.sharedAccount ? 'USER_PASSWORD_AUTH' : 'USER_SRP_AUTH' },
+  });
   if (isSignedIn) return;
   // The client answers an unconfirmed account with a next step instead of an error.
   throw new Error(
@@ -35,9 +41,9 @@ async function signInOnce(username: string, password: string): Promise<void> {
 type Calls = Omit<IdentityService, 'onSignInChangedElsewhere'>;
 
 const calls: Calls = {
-  async signIn(username, password) {
+  async signIn(username, password, options) {
     try {
-      await signInOnce(username, password);
+      await signInOnce(username, password, options);
     } catch (error) {
       // An account left signed in (its token could not be refreshed, say) blocks a new sign-in.
       if ((error as { name?: string }).name !== 'UserAlreadyAuthenticatedException') throw error;
@@ -46,7 +52,7 @@ const calls: Calls = {
       const federation = await loadFederation();
       await signOut();
       if (federation) await keepFederation(federation);
-      await signInOnce(username, password);
+      await signInOnce(username, password, options);
     }
   },
   async signUp(username, password, { email, name }) {

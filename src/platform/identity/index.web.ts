@@ -1,4 +1,5 @@
 import { BackendConfig } from '../../config/config';
+import { fetchAhead, type ChunkAhead } from '../codeChunks';
 import {
   allowBackendClient,
   loadBackendClient,
@@ -12,9 +13,14 @@ export type { FacebookProfile, FederatedSignInInput, IdTokenClaims } from './typ
 /** On the web the client is configured when it first loads (see loadBackendClient). */
 export const configureBackend = allowBackendClient;
 
-/** Fetches the identity client ahead of its first use. */
-export function preloadIdentityClient(): void {
-  loadBackendClient().catch(() => undefined);
+/** Fetches the identity client's code ahead of its first use, without running it. */
+export function preloadIdentityClient(): ChunkAhead {
+  return fetchAhead(() => __prefetchImport('./backendClient'));
+}
+
+/** Runs the identity client's code, and configures it, ahead of its first use. */
+export function warmIdentityClient(): Promise<void> {
+  return loadBackendClient().then(() => undefined);
 }
 
 function later<K extends keyof IdentityService>(name: K): IdentityService[K] {

@@ -18,8 +18,12 @@ export type FederatedSignInInput = {
 export type IdTokenClaims = { name?: string; email?: string };
 
 export type IdentityService = {
-  /** Signs in to the user pool; rejects unless the account is fully signed in. */
-  signIn(username: string, password: string): Promise<void>;
+  /**
+   * Signs in to the user pool; rejects unless the account is fully signed in. Accounts sign in
+   * by SRP, so their password never leaves the device; the shared account (`sharedAccount`),
+   * whose password ships in every build anyway, sends it, which saves SRP's two big-number steps.
+   */
+  signIn(username: string, password: string, options?: { sharedAccount?: boolean }): Promise<void>;
   signUp(
     username: string,
     password: string,

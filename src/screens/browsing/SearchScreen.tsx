@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { SavedCopyBand } from '../../presentation/SavedCopyBand';
 import { Styles } from '../../presentation/Styles';
 import type { MainScreenProps } from '../home/routes';
 import { ClosingSpace } from './ClosingSpace';
+import { requireSearchLibraries } from './requireSearchLibraries';
 import { ScreenHeaderBand } from './ScreenHeader';
 import { SearchResultRow } from './SearchResultRow';
 import { SearchTop } from './SearchTop';
@@ -22,6 +23,7 @@ const keyOf = (card: RecipeCard) => card.recipe_id;
  */
 export function SearchScreen({ navigation, route }: MainScreenProps<'SearchScreen'>) {
   const { text, results, savedAt, run } = useSearchSteps(route.params.string);
+  const { FlashList } = requireSearchLibraries();
   const open = useCallback(
     (card: RecipeCard) => navigation.navigate('RecipeDetailsScreen', { item: card }),
     [navigation],

@@ -12,9 +12,12 @@ function openForm(form: SignInForm): void {
   switchTo('Auth');
 }
 
-/** The start screen as the first load draws it, outside any navigator. */
-export function FirstStartScreen() {
+/**
+ * The start screen as the first load draws it, outside any navigator; `onSignInSent` as the
+ * start screen's.
+ */
+export function FirstStartScreen({ onSignInSent }: { onSignInSent: () => void }) {
   // The "Something Wrong!" notice speaks of this screen's Facebook attempt: it goes with the screen.
   useEffect(() => dismissNotice, []);
-  return <StartScreen openForm={openForm} />;
+  return <StartScreen openForm={openForm} onSignInSent={onSignInSent} />;
 }

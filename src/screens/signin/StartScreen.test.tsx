@@ -51,7 +51,9 @@ describe('StartScreen', () => {
     expect(UserStore.user).toBeNull();
     signedIn();
     await waitFor(() => expect(switchTo).toHaveBeenCalledWith('Authloading'));
-    expect(identity.signIn).toHaveBeenCalledWith('shared-guest', 'shared-guest-secret');
+    expect(identity.signIn).toHaveBeenCalledWith('shared-guest', 'shared-guest-secret', {
+      sharedAccount: true,
+    });
     expect(UserStore.user).toEqual({ userType: 'GUEST' });
   });
 
@@ -78,7 +80,9 @@ describe('StartScreen', () => {
       expires_at: 1_900_000_000_000,
       user: profile,
     });
-    expect(identity.signIn).toHaveBeenCalledWith('shared-guest', 'shared-guest-secret');
+    expect(identity.signIn).toHaveBeenCalledWith('shared-guest', 'shared-guest-secret', {
+      sharedAccount: true,
+    });
     expect(UserStore.user).toEqual({
       name: 'Ada Lovelace',
       email: 'ada.lovelace@example.com',

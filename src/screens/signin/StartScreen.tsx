@@ -19,18 +19,26 @@ import { signInSharedAccount } from './signInSharedAccount';
 
 const facebookBlue = ['#3b5998', '#4f6eb1'] as const;
 
+type Props = {
+  openForm: (form: SignInForm) => void;
+  /** Called once the shared account's sign-in is on its way: what comes next can load meanwhile. */
+  onSignInSent?: () => void;
+};
+
 /**
  * The bottom of the sign-in stack: log in, sign up, Facebook, or carry on as a guest. It uses no
  * navigation of its own, so the first load can draw it before the navigation code has arrived;
  * `openForm` opens the log-in or sign-up form over it.
  */
-export function StartScreen({ openForm }: { openForm: (form: SignInForm) => void }) {
+export function StartScreen({ openForm, onSignInSent }: Props) {
   const [isLoading, setIsLoading] = useState(false);
 
   // Guests and Facebook users end alike: the shared account signs in, then resolution runs.
   async function sharedAccountLogin(onSignedIn?: () => void) {
     setIsLoading(true);
-    if (!(await signInSharedAccount())) return setIsLoading(false);
+    const signedIn = signInSharedAccount();
+    onSignInSent?.();
+    if (!(await signedIn)) return setIsLoading(false);
     onSignedIn?.();
     switchTo('Authloading');
   }

@@ -8,7 +8,7 @@ import { reportFailure, signInFailed } from './failure';
  */
 export async function signInSharedAccount(): Promise<boolean> {
   try {
-    await identity.signIn(guestAccountUsername, guestAccountPassword);
+    await identity.signIn(guestAccountUsername, guestAccountPassword, { sharedAccount: true });
     return true;
   } catch (error) {
     reportFailure(signInFailed, error);

@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useFeaturedRecipes } from '../../../backend/queries/featuredRecipes';
+import { LoopingCarousel } from '../../../presentation/LoopingCarousel';
 import { fullWidth, windowAtStart } from '../../../presentation/windowAtStart';
 import type { MainNavigation } from '../routes';
 import { whileOnTop } from '../whileOnTop';
@@ -20,65 +18,25 @@ const carouselHeight = pictureHeight + 62;
 export function FeaturedRecipes() {
   const navigation = useNavigation<MainNavigation>();
   const featured = useFeaturedRecipes();
-  // A mouse drag ends in a click on the card under the pointer: from the start of a swipe until
-  // the carousel has settled, no card opens.
-  const swiping = useRef(false);
-  const carousel = useRef<CarouselRef>(null);
-  // The carousel turns only once a drag, with its speed, passes half a card; a drag of
-  // `turnAfter` points should already turn it. The card a drag started on, and the way it went:
-  // when the carousel settles back on that card, it is turned by hand.
-  const drag = useRef<{ from: number; by: number } | null>(null);
-  const dragStarted = useRef(0);
-  const dragEnded = (translationX: number) => {
-    drag.current =
-      Math.abs(translationX) >= turnAfter
-        ? { from: dragStarted.current, by: translationX < 0 ? 1 : -1 }
-        : null;
-  };
   if (!featured.isSuccess) {
     return <LoadPlaceholder load={featured} />;
   }
   if (featured.data.value.length === 0) return <View style={styles.frame} />;
   return (
     <View style={styles.frame} testID="featured-recipes">
-      <Carousel
-        data={featured.data.value}
-        keyExtractor={(item) => item.recipe_id}
-        loop
-        // The second card, or the only one: the carousel refuses a start past its last card.
-        defaultIndex={Math.min(1, featured.data.value.length - 1)}
-        style={styles.carousel}
-        contentContainerStyle={styles.overflowing}
-        ref={carousel}
-        onScrollStart={() => {
-          swiping.current = true;
-          dragStarted.current = carousel.current?.getCurrentIndex() ?? 0;
-        }}
-        onSnapToItem={(index) => {
-          swiping.current = false;
-          const turn = drag.current;
-          drag.current = null;
-          if (turn?.from === index) {
-            if (turn.by > 0) carousel.current?.next();
-            else carousel.current?.prev();
-          }
-        }}
-        onConfigurePanGesture={(pan) => {
-          // Vertical drags still scroll the page.
-          pan
-            .activeOffsetX([-turnAfter, turnAfter])
-            .failOffsetY([-10, 10])
-            .onEnd((event) => {
-              'worklet';
-              scheduleOnRN(dragEnded, event.translationX);
-            });
-          pan.config.touchAction = 'pan-y';
-        }}
-        renderItem={({ item }) => (
+      <LoopingCarousel
+        items={featured.data.value}
+        // The second card, or the only one.
+        startAt={Math.min(1, featured.data.value.length - 1)}
+        cardWidth={cardWidth}
+        height={carouselHeight}
+        turnAfter={turnAfter}
+        renderItem={(item, turning) => (
           <Pressable
             style={styles.card}
             onPress={whileOnTop(navigation, () => {
-              if (!swiping.current) navigation.navigate('RecipeDetailsScreen', { item });
+              // A mouse drag ends in a click on the card under the pointer.
+              if (!turning()) navigation.navigate('RecipeDetailsScreen', { item });
             })}
             accessibilityRole="button"
           >
@@ -99,13 +57,6 @@ export function FeaturedRecipes() {
 const styles = StyleSheet.create({
   // The neighbouring cards show at the sides, within the window's width.
   frame: { width: fullWidth, height: carouselHeight, overflow: 'hidden' },
-  carousel: {
-    width: cardWidth,
-    height: carouselHeight,
-    alignSelf: 'center',
-    overflow: 'visible',
-  },
-  overflowing: { overflow: 'visible' },
   card: { flex: 1, marginHorizontal: 6 },
   picture: {
     width: '100%',
