@@ -309,28 +309,32 @@ export class KolvanaStack extends Stack {
     };
     const { sources, tables } = this.tables(api);
     const runtime = appsync.FunctionRuntime.JS_1_0_0;
+    const pipelineFunction = (
+      name: string,
+      dataSource: appsync.BaseDataSource,
+      source: string,
+      handlers: { request: string; response: string },
+      config: unknown,
+    ) =>
+      new appsync.AppsyncFunction(this, name, {
+        api,
+        name,
+        dataSource,
+        runtime,
+        code: appsync.Code.fromInline(bundleResolver(source, handlers, config)),
+      });
     // The Graph API, asked for the address behind a Facebook person's access token.
-    const facebookProfile = new appsync.AppsyncFunction(this, 'facebookProfile', {
-      api,
-      name: 'facebookProfile',
-      dataSource: api.addHttpDataSource('GraphApiSource', 'https://graph.facebook.com'),
-      runtime,
-      code: appsync.Code.fromInline(
-        bundleResolver(
-          'facebook',
-          { request: 'profileRequest', response: 'profileResponse' },
-          null,
-        ),
-      ),
-    });
+    const facebookProfile = pipelineFunction(
+      'facebookProfile',
+      api.addHttpDataSource('GraphApiSource', 'https://graph.facebook.com'),
+      'facebook',
+      { request: 'profileRequest', response: 'profileResponse' },
+      null,
+    );
 
     for (const plan of unitResolvers) {
       const config = { model: modelConfigs[plan.model], link: plan.link };
-      const code = bundleResolver(
-        'queries',
-        { request: `${plan.entry}Request`, response: `${plan.entry}Response` },
-        config,
-      );
+      const handlers = { request: `${plan.entry}Request`, response: `${plan.entry}Response` };
       // The shared account's reach among user records depends on its Facebook token, if any.
       if (plan.typeName === 'Query' && plan.model === 'User') {
         new appsync.Resolver(this, `${plan.typeName}${plan.fieldName}Resolver`, {
@@ -343,13 +347,13 @@ export class KolvanaStack extends Stack {
           ),
           pipelineConfig: [
             facebookProfile,
-            new appsync.AppsyncFunction(this, `${plan.fieldName}Table`, {
-              api,
-              name: `${plan.fieldName}Table`,
-              dataSource: sources[plan.model],
-              runtime,
-              code: appsync.Code.fromInline(code),
-            }),
+            pipelineFunction(
+              `${plan.fieldName}Table`,
+              sources[plan.model],
+              'queries',
+              handlers,
+              config,
+            ),
           ],
         });
         continue;
@@ -360,7 +364,7 @@ export class KolvanaStack extends Stack {
         fieldName: plan.fieldName,
         dataSource: sources[plan.model],
         runtime,
-        code: appsync.Code.fromInline(code),
+        code: appsync.Code.fromInline(bundleResolver('queries', handlers, config)),
       });
     }
 
@@ -368,19 +372,13 @@ export class KolvanaStack extends Stack {
     const step = (name: string, model: ModelName, handlers: string, config: unknown) => {
       let fn = functions.get(name);
       if (!fn) {
-        fn = new appsync.AppsyncFunction(this, name, {
-          api,
+        fn = pipelineFunction(
           name,
-          dataSource: sources[model],
-          runtime,
-          code: appsync.Code.fromInline(
-            bundleResolver(
-              'mutations',
-              { request: `${handlers}Request`, response: `${handlers}Response` },
-              config,
-            ),
-          ),
-        });
+          sources[model],
+          'mutations',
+          { request: `${handlers}Request`, response: `${handlers}Response` },
+          config,
+        );
         functions.set(name, fn);
       }
       return fn;
@@ -392,14 +390,7 @@ export class KolvanaStack extends Stack {
         name: string,
         source: appsync.BaseDataSource,
         handlers: { request: string; response: string },
-      ) =>
-        new appsync.AppsyncFunction(this, name, {
-          api,
-          name,
-          dataSource: source,
-          runtime,
-          code: appsync.Code.fromInline(bundleResolver('queries', handlers, config)),
-        });
+      ) => pipelineFunction(name, source, 'queries', handlers, config);
       new appsync.Resolver(this, `${plan.typeName}${plan.fieldName}Resolver`, {
         api,
         typeName: plan.typeName,
