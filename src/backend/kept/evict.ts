@@ -23,8 +23,9 @@ export function evict(
 ): { kept: Record<string, Listed>; dropped: string[] } {
   const all = Object.entries(entries).sort(oldestFirst);
   const opened = all.filter(([key, listed]) => listed.kind === 'recipe' && !favourites.has(key));
-  const tooOld = opened.filter(([, listed]) => now - listed.savedAt > keptLimits.recipeAge);
-  const fresh = opened.filter((entry) => !tooOld.includes(entry));
+  const isOld = ([, listed]: [string, Listed]) => now - listed.savedAt > keptLimits.recipeAge;
+  const tooOld = opened.filter(isOld);
+  const fresh = opened.filter((entry) => !isOld(entry));
   const dropped = new Set(
     [...tooOld, ...fresh.slice(0, Math.max(0, fresh.length - keptLimits.recipes))].map(([k]) => k),
   );
