@@ -6,7 +6,7 @@ import { maxPictureBytes, pictureType, type PictureType } from '../../server/pic
 
 export type Picture = { bytes: Buffer; kind: PictureType; hash: string };
 
-const megabytes = maxPictureBytes / 1024 / 1024;
+const tooLarge = () => new Error(`is larger than ${maxPictureBytes / 1024 / 1024} MB`);
 const downloadSeconds = 60;
 
 /** A source as a message names it: a file from where the command runs, or the address. */
@@ -27,7 +27,7 @@ async function download(url: string): Promise<Buffer> {
   for await (const chunk of response.body ?? []) {
     length += chunk.length;
     // Leaving the loop cancels the rest of the answer.
-    if (length > maxPictureBytes) throw new Error(`is larger than ${megabytes} MB`);
+    if (length > maxPictureBytes) throw tooLarge();
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);
@@ -37,7 +37,7 @@ async function readLocal(file: string): Promise<Buffer> {
   const found = await stat(file).catch(() => null);
   if (!found) throw new Error('does not exist');
   if (!found.isFile()) throw new Error('is not a file');
-  if (found.size > maxPictureBytes) throw new Error(`is larger than ${megabytes} MB`);
+  if (found.size > maxPictureBytes) throw tooLarge();
   return readFile(file);
 }
 
@@ -45,7 +45,7 @@ async function readLocal(file: string): Promise<Buffer> {
 export async function readPicture(source: MediaSource): Promise<Picture> {
   try {
     const bytes = 'url' in source ? await download(source.url) : await readLocal(source.file);
-    if (bytes.length > maxPictureBytes) throw new Error(`is larger than ${megabytes} MB`);
+    if (bytes.length > maxPictureBytes) throw tooLarge();
     const kind = pictureType(bytes);
     if (!kind) throw new Error('is not a JPEG, PNG, GIF or WebP picture');
     return { bytes, kind, hash: createHash('sha256').update(bytes).digest('hex') };
