@@ -1,0 +1,2 @@
+// The colour library the navigation library's elements are built on.
+import 'color';
