@@ -19,7 +19,7 @@ export const idleMoment = (): Promise<IdleDeadline> =>
 
 /** Work cut into steps that can run ahead of need, a few per idle moment, or all at once. */
 export type InSteps<T> = {
-  /** Runs the steps in idle moments, none past a moment's deadline or budget, and then `end`. */
+  /** Runs the steps in idle moments, a few in each, and then `end`. */
   ahead(): Promise<T>;
   /** Runs the steps still left, now, and then `end`. */
   now(): T;
