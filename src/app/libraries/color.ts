@@ -1,2 +1,2 @@
-// The colour library the navigation library's elements are built on.
+// A step of appNavigationInSteps: the colour library the navigation library's elements use.
 import 'color';

@@ -1,1 +1,2 @@
-export * from '@react-navigation/core';
+// A step of appNavigationInSteps: an import runs the library's ES build, the one the app imports.
+import '@react-navigation/core';

@@ -1,1 +1,2 @@
-export * from 'rxjs';
+// A step of backendClientInSteps: an import runs the library's ES build, the one the app imports.
+import 'rxjs';
