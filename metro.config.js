@@ -1,20 +1,28 @@
-// Metro bundles every module a package's index names; two of them weigh on the phones' bundle
-// (and the web's main screens) for code the app never runs:
-// - the identity client takes one class, Observable, from rxjs, whose index is the whole of rxjs;
-// - the ad SDK's consent API decodes consent strings with @iabtcf/core; the app asks for no
-//   consent through the SDK, so the decoder resolves to an empty module.
+// Two libraries import whole packages for little: the identity client's core takes Observable and
+// `from` from rxjs (all of rxjs by its index), and the ad SDK decodes consent strings, which the
+// app never asks for, with @iabtcf/core. Requests from those libraries resolve to small modules
+// of ours in metro/, whose tests check them against the libraries.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const within = (name) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
-const fromAmplifyCore = within('@aws-amplify[\\\\/]core');
-const fromAdSdk = within('react-native-google-mobile-ads');
+const substitutes = [
+  { request: 'rxjs', from: within('@aws-amplify[\\\\/]core'), file: 'rxjsForAmplifyCore.ts' },
+  {
+    request: '@iabtcf/core',
+    from: within('react-native-google-mobile-ads'),
+    file: 'iabtcfCoreNotBundled.ts',
+  },
+];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const origin = context.originModulePath;
-  if (moduleName === '@iabtcf/core' && fromAdSdk.test(origin)) return { type: 'empty' };
-  const slim = moduleName === 'rxjs' && fromAmplifyCore.test(origin);
-  return context.resolveRequest(context, slim ? 'rxjs/internal/Observable' : moduleName, platform);
+  const substitute = substitutes.find(
+    (s) => s.request === moduleName && s.from.test(context.originModulePath),
+  );
+  return substitute
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'metro', substitute.file) }
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;
