@@ -1,8 +1,4 @@
 // Native modules that have no JavaScript side under Jest.
-import 'react-native-gesture-handler/jestSetup';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The storage mock is a CommonJS object; the identity client's loader reads its `default`.
 jest.mock('@react-native-async-storage/async-storage', () => {
   const storage = jest.requireActual(

@@ -8,13 +8,13 @@
  * 3), medians beside each run's figures. The machine's load average is printed with the figures:
  * other work on it slows the page's tasks, which Lighthouse's simulated throttling multiplies.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { queryAsInspector, startTestStack, type TestStack } from '../e2e/harness';
 import { projectRoot } from '../server/settings';
 import { queries } from '../server/graphql/appDocuments';
+import { exportBuild } from './bench/exportBuild';
 import { kb, median, ms, scriptsBetween, spread, timeline, type Bytes } from './bench/figures';
 import { lighthouseRun, type LighthouseFigures } from './bench/lighthouseRun';
 import { loadApp, loadBare, loadSearch, thinkMs, type Load, type SearchLoad } from './bench/loads';
@@ -26,20 +26,6 @@ const rates = [1, 4];
 // 10,000 generated recipes, one in nine of them with chicken: the answer is cut at its 1000.
 const syntheticRecipes = 10_000;
 const searchTerm = 'chicken';
-
-function build(cwd: string, args: string[]): void {
-  const started = performance.now();
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args], {
-    cwd,
-    env: { ...process.env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0)
-    throw new Error(`expo export in ${cwd} failed:\n${run.stdout}${run.stderr}`);
-  console.log(
-    `Built ${path.relative(projectRoot, cwd) || 'the app'} in ${ms(performance.now() - started)}.`,
-  );
-}
 
 type Pass = { rate: number; app: Load[]; bare: Load[]; search: SearchLoad[] };
 
@@ -229,9 +215,9 @@ async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'kolvana-bench-web-'));
   const stacks: TestStack[] = [];
   try {
-    build(projectRoot, []);
+    exportBuild(projectRoot, 'web', []);
     const bareDist = path.join(work, 'bare');
-    build(path.join(projectRoot, 'bench/bare'), ['--output-dir', bareDist]);
+    exportBuild(path.join(projectRoot, 'bench/bare'), 'web', ['--output-dir', bareDist]);
     const app = await startTestStack();
     stacks.push(app);
     const bare = await startTestStack({ webRoot: bareDist });

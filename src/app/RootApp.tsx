@@ -15,7 +15,6 @@ import { startServiceWorker } from '../platform/serviceWorker';
 import { AppColumn } from './AppColumn';
 import { deploymentProblems } from '../config/config';
 import { DeploymentErrorScreen } from './DeploymentErrorScreen';
-import { GestureRoot } from './GestureRoot';
 import { TopLevelSwitch } from './TopLevelSwitch';
 
 // A broken deployment names no backend to configure: RootApp shows its problems instead.
@@ -50,19 +49,17 @@ export function RootApp() {
   }, []);
 
   return (
-    <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <AppColumn>
-          {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
-          <StatusBar style="light" />
-          {deploymentProblems.length > 0 ? (
-            <DeploymentErrorScreen problems={deploymentProblems} />
-          ) : (
-            <TopLevelSwitch />
-          )}
-          <AlertHost />
-        </AppColumn>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <AppColumn>
+        {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
+        <StatusBar style="light" />
+        {deploymentProblems.length > 0 ? (
+          <DeploymentErrorScreen problems={deploymentProblems} />
+        ) : (
+          <TopLevelSwitch />
+        )}
+        <AlertHost />
+      </AppColumn>
+    </SafeAreaProvider>
   );
 }

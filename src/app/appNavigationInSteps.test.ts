@@ -27,7 +27,6 @@ describe('appNavigationInSteps', () => {
     ['@react-navigation/core', '@react-navigation/native'],
     ['@react-navigation/elements', '@react-navigation/native-stack'],
     ['color', '@react-navigation/elements'],
-    ['rxjs', '@aws-amplify/core'],
     ['@aws-amplify/core', 'aws-amplify'],
   ])('runs the copy of %s that %s imports', (library, user) => {
     expect(packageDir(library, user)).toBe(packageDir(library));

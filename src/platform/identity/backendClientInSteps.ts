@@ -6,7 +6,6 @@ import type * as BackendClient from './backendClient';
 // ahead never holds the page for long. A library runs through a module of ours that imports it:
 // `require` of a package would take its CommonJS build, a second copy beside the one imported.
 const steps = [
-  () => require('./libraries/rxjs'),
   () => require('./libraries/amplifyUtils'),
   () => require('./libraries/amplifyCore'),
   () => require('./federation'),

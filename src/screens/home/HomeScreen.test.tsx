@@ -213,7 +213,8 @@ describe('SideMenu', () => {
   ])('%s leads to %s', async (entry, route, param) => {
     await showHome();
     fireEvent.changeText(searchField(), 'typed before');
-    fireEvent.press(screen.getByText(entry));
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(await screen.findByText(entry));
     expect(await screen.findByText(route)).toBeTruthy();
     if (param) expect(screen.getByText(param)).toBeTruthy();
   });

@@ -1,4 +1,3 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   findFocusedRoute,
   NavigationContainerRefContext,
@@ -18,12 +17,13 @@ import { SearchScreen } from '../browsing/SearchScreen';
 import { FavoritesScreen } from '../recipe/favourites/FavoritesScreen';
 import { RecipeDetailsScreen } from '../recipe/RecipeDetailsScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { createSideDrawerNavigator } from './createSideDrawerNavigator';
 import { HomeScreen } from './HomeScreen';
 import { keepDrawerOutOfHistory } from './keepDrawerOutOfHistory';
 import type { MainDrawerParamList, MainStackParamList } from './routes';
 import { SideMenu } from './SideMenu';
 
-const Drawer = createDrawerNavigator<MainDrawerParamList>();
+const Drawer = createSideDrawerNavigator<MainDrawerParamList>();
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 // Taken once at start, so turning the device leaves the drawer as it was.
@@ -103,7 +103,7 @@ export function MainNavigator({ takeOpenedScreens }: MainNavigatorProps) {
       <Drawer.Navigator
         UNSTABLE_router={keepDrawerOutOfHistory}
         drawerContent={(props) => <SideMenu {...props} />}
-        screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
+        drawerWidth={drawerWidth}
       >
         <Drawer.Screen name="Home" component={MainStack} />
       </Drawer.Navigator>

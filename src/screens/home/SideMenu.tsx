@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import logo from '../../../assets/images/logo.png';
 import { Strings } from '../../presentation/Strings';
 import { Styles } from '../../presentation/Styles';
+import type { SideDrawerContentProps } from './createSideDrawerNavigator';
 import type { MainStackParamList } from './routes';
 
 type Entry = {
@@ -15,7 +15,7 @@ type Entry = {
 };
 
 /** The drawer's content: the logo and the four ways into the app. */
-export function SideMenu({ navigation }: DrawerContentComponentProps) {
+export function SideMenu({ navigation }: SideDrawerContentProps) {
   // Entries lead inside the stack, which leaves the drawer open unless it is closed here.
   const go = <Route extends keyof MainStackParamList>(
     screen: Route,

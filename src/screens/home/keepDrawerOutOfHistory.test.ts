@@ -1,4 +1,3 @@
-import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import {
   CommonActions,
   DrawerActions,
@@ -8,6 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { drawerStatusOf } from './createSideDrawerNavigator';
 import { keepDrawerOutOfHistory } from './keepDrawerOutOfHistory';
 
 const original = DrawerRouter({});
@@ -25,12 +25,12 @@ describe('the drawer kept out of the browser history', () => {
   it('opens and closes without changing the length of its history', () => {
     const closed = router.getInitialState(options);
     const open = act(closed, DrawerActions.openDrawer())!;
-    expect(getDrawerStatusFromState(open)).toBe('open');
+    expect(drawerStatusOf(open)).toBe('open');
     expect(open.history).toHaveLength(closed.history.length);
 
     for (const close of [DrawerActions.closeDrawer(), DrawerActions.toggleDrawer()]) {
       const again = act(open, close)!;
-      expect(getDrawerStatusFromState(again)).toBe('closed');
+      expect(drawerStatusOf(again)).toBe('closed');
       expect(again.history).toHaveLength(closed.history.length);
     }
   });
@@ -38,7 +38,7 @@ describe('the drawer kept out of the browser history', () => {
   it('goes back by closing an open drawer, and leaves a closed one to the screens', () => {
     const closed = router.getInitialState(options);
     const open = act(closed, DrawerActions.openDrawer())!;
-    expect(getDrawerStatusFromState(act(open, CommonActions.goBack())!)).toBe('closed');
+    expect(drawerStatusOf(act(open, CommonActions.goBack())!)).toBe('closed');
     expect(act(closed, CommonActions.goBack())).toBeNull();
   });
 });

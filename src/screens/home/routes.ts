@@ -1,9 +1,10 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+
+import type { SideDrawerScreenProps } from './createSideDrawerNavigator';
 
 /** What a recipe list hands to the details screen: any record carrying the recipe's id. */
 export type RecipeItem = { recipe_id: string };
@@ -26,7 +27,7 @@ export type MainDrawerParamList = {
 /** Props of a screen on the main stack, with the drawer's actions available too. */
 export type MainScreenProps<Route extends keyof MainStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<MainStackParamList, Route>,
-  DrawerScreenProps<MainDrawerParamList>
+  SideDrawerScreenProps<MainDrawerParamList>
 >;
 
 /** The main stack's navigation, as views inside its screens get it from `useNavigation`. */

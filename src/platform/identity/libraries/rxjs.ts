@@ -1,2 +1,0 @@
-// A step of backendClientInSteps: an import runs the library's ES build, the one the app imports.
-import 'rxjs';
