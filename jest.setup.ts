@@ -39,8 +39,10 @@ jest.mock('expo-constants', () => {
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('./src/app/loadAppNavigation', () => {
   let loaded: typeof import('./src/app/AppNavigation') | undefined;
+  const load = async () => (loaded = require('./src/app/AppNavigation'));
   return {
-    loadAppNavigation: async () => (loaded = require('./src/app/AppNavigation')),
+    loadAppNavigation: load,
+    runAppNavigationAhead: load,
     loadedAppNavigation: () => loaded,
   };
 });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { AuthLoadingScreen } from '../account/AuthLoadingScreen';
 import { switchTo, useShownRoute, type TopLevelRoute } from '../account/session';
+import { idleMoment } from '../platform/codeChunks/inSteps';
 import { preloadIdentityClient, warmIdentityClient } from '../platform/identity';
 import { LoadingView } from '../presentation/LoadingView';
 import { FirstStartScreen } from '../screens/signin/FirstStartScreen';
@@ -11,28 +12,22 @@ import {
   fetchAppNavigationAhead,
   loadAppNavigation,
   loadedAppNavigation,
+  runAppNavigationAhead,
 } from './loadAppNavigation';
 import { opensAtStartScreen } from './opensAtStartScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 type AppNavigation = NonNullable<ReturnType<typeof loadedAppNavigation>>;
 
-const whenIdle = () =>
-  new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve())
-      : setTimeout(resolve),
-  );
-
 // Most people go on from the sign-in screens: have the code that signing in and home need ready
-// by then. Its files arrive first; then, one step per idle moment, each file runs (its modules
-// registered) and its modules run: run at once, they were the page's longest task.
+// by then. Its files arrive first; then, in idle moments, each file runs (its modules registered)
+// and its modules run, a few at a time: run at once, they were the page's longest tasks.
 async function prefetchSignedIn(): Promise<void> {
   const identityCode = preloadIdentityClient();
   const navigationCode = fetchAppNavigationAhead();
-  const steps = [identityCode.run, warmIdentityClient, navigationCode.run, loadAppNavigation];
+  const steps = [identityCode.run, warmIdentityClient, navigationCode.run, runAppNavigationAhead];
   for (const step of steps) {
-    await whenIdle();
+    await idleMoment();
     await step();
   }
 }

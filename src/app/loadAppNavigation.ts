@@ -1,23 +1,34 @@
 import { fetchAhead, type ChunkAhead } from '../platform/codeChunks';
+import type { InSteps } from '../platform/codeChunks/inSteps';
 
 // The navigators, their screens and the navigation library come in one chunk after the first
 // load, which draws the start-up and start screens without them. One chunk: code shared by two
 // lazy chunks would go back into the first load.
 type AppNavigationModule = typeof import('./AppNavigation');
 
-let loading: Promise<AppNavigationModule> | null = null;
+let arriving: Promise<InSteps<AppNavigationModule>> | null = null;
 let loaded: AppNavigationModule | undefined;
 
-/** Loads the navigation code, once; a failed load is tried again at the next call. */
-export function loadAppNavigation(): Promise<AppNavigationModule> {
-  loading ??= import('./AppNavigation').then(
-    (module) => (loaded = module),
+// The chunk with its file run: its modules registered, none of them run yet.
+function navigationChunk(): Promise<InSteps<AppNavigationModule>> {
+  arriving ??= import('./appNavigationInSteps').then(
+    (chunk) => chunk.appNavigationInSteps,
     (error: unknown) => {
-      loading = null;
+      arriving = null;
       throw error;
     },
   );
-  return loading;
+  return arriving;
+}
+
+/** Loads the navigation code, running at once what has not run ahead; a failed load is tried again at the next call. */
+export async function loadAppNavigation(): Promise<AppNavigationModule> {
+  return (loaded = (await navigationChunk()).now());
+}
+
+/** Loads the navigation code and runs it in idle moments, ahead of need. */
+export async function runAppNavigationAhead(): Promise<void> {
+  loaded = await (await navigationChunk()).ahead();
 }
 
 /** The navigation code if it has arrived. */
@@ -25,4 +36,4 @@ export const loadedAppNavigation = (): AppNavigationModule | undefined => loaded
 
 /** Fetches the navigation code ahead of need, without running it. */
 export const fetchAppNavigationAhead = (): ChunkAhead =>
-  fetchAhead(() => __prefetchImport('./AppNavigation'));
+  fetchAhead(() => __prefetchImport('./appNavigationInSteps'));

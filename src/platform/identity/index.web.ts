@@ -5,6 +5,7 @@ import {
   loadBackendClient,
   mayHaveStored,
   onStoredElsewhere,
+  runBackendClientAhead,
 } from './loadBackendClient';
 import type { IdentityService } from './types';
 
@@ -15,13 +16,11 @@ export const configureBackend = allowBackendClient;
 
 /** Fetches the identity client's code ahead of its first use, without running it. */
 export function preloadIdentityClient(): ChunkAhead {
-  return fetchAhead(() => __prefetchImport('./backendClient'));
+  return fetchAhead(() => __prefetchImport('./backendClientInSteps'));
 }
 
 /** Runs the identity client's code, and configures it, ahead of its first use. */
-export function warmIdentityClient(): Promise<void> {
-  return loadBackendClient().then(() => undefined);
-}
+export const warmIdentityClient = runBackendClientAhead;
 
 function later<K extends keyof IdentityService>(name: K): IdentityService[K] {
   return (async (...args: unknown[]) => {

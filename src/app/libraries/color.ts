@@ -1,0 +1,2 @@
+// A step of appNavigationInSteps: the colour library the navigation library's elements use.
+import 'color';

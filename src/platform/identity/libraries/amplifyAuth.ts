@@ -1,0 +1,2 @@
+// A step of backendClientInSteps: an import runs the library's ES build, the one the app imports.
+import 'aws-amplify/auth';
