@@ -15,6 +15,7 @@ import { startServiceWorker } from '../platform/serviceWorker';
 import { AppColumn } from './AppColumn';
 import { deploymentProblems } from '../config/config';
 import { DeploymentErrorScreen } from './DeploymentErrorScreen';
+import { initialSafeArea } from './initialSafeArea';
 import { TopLevelSwitch } from './TopLevelSwitch';
 
 // A broken deployment names no backend to configure: RootApp shows its problems instead.
@@ -49,7 +50,7 @@ export function RootApp() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea}>
       <AppColumn>
         {/* Edge to edge: the bar is translucent and transparent, and screens draw beneath it. */}
         <StatusBar style="light" />

@@ -1,0 +1,4 @@
+/** Runs `change`; its state updates render as React schedules them. */
+export function renderNow(change: () => void): void {
+  change();
+}
