@@ -1,25 +1,17 @@
 import { fetchAhead, type ChunkAhead } from '../platform/codeChunks';
-import type { InSteps } from '../platform/codeChunks/inSteps';
+import { loadOnce } from '../platform/codeChunks/loadOnce';
 
 // The navigators, their screens and the navigation library come in one chunk after the first
 // load, which draws the start-up and start screens without them. One chunk: code shared by two
 // lazy chunks would go back into the first load.
 type AppNavigationModule = typeof import('./AppNavigation');
 
-let arriving: Promise<InSteps<AppNavigationModule>> | null = null;
 let loaded: AppNavigationModule | undefined;
 
 // The chunk with its file run: its modules registered, none of them run yet.
-function navigationChunk(): Promise<InSteps<AppNavigationModule>> {
-  arriving ??= import('./appNavigationInSteps').then(
-    (chunk) => chunk.appNavigationInSteps,
-    (error: unknown) => {
-      arriving = null;
-      throw error;
-    },
-  );
-  return arriving;
-}
+const navigationChunk = loadOnce(() =>
+  import('./appNavigationInSteps').then((chunk) => chunk.appNavigationInSteps),
+);
 
 /** Loads the navigation code, running at once what has not run ahead; a failed load is tried again at the next call. */
 export async function loadAppNavigation(): Promise<AppNavigationModule> {

@@ -1,44 +1,33 @@
-import type { InSteps } from '../codeChunks/inSteps';
+import { loadOnce } from '../codeChunks/loadOnce';
 import type * as BackendClient from './backendClient';
 
 // The AWS client is about a third of the web app's first load, yet a start without a stored
 // session needs none of it: it loads on first use, or while the sign-in screens idle.
 let allowed = false;
-let arriving: Promise<InSteps<typeof BackendClient>> | null = null;
-let loading: Promise<typeof BackendClient> | null = null;
+
+// The client's chunk with its file run: its modules registered, none of them run yet.
+const clientChunk = loadOnce(() =>
+  import('./backendClientInSteps').then((chunk) => chunk.backendClientInSteps),
+);
 
 /** Lets the client load; RootApp allows it only for a deployment without problems. */
 export function allowBackendClient(): void {
   allowed = true;
 }
 
-// The client's chunk with its file run: its modules registered, none of them run yet.
-function clientChunk(): Promise<InSteps<typeof BackendClient>> {
-  arriving ??= import('./backendClientInSteps').then(
-    (chunk) => chunk.backendClientInSteps,
-    (error: unknown) => {
-      arriving = null;
-      throw error;
-    },
-  );
-  return arriving;
-}
+// What has not run ahead runs now.
+const configuredClient = loadOnce(() =>
+  clientChunk().then((chunk) => {
+    const client = chunk.now();
+    client.configureBackend();
+    return client;
+  }),
+);
 
 /** The AWS client, configured; loaded once, and fetched again after a failed load. */
 export function loadBackendClient(): Promise<typeof BackendClient> {
   if (!allowed) return Promise.reject(new Error('The backend is not configured'));
-  // What has not run ahead runs now.
-  loading ??= clientChunk()
-    .then((chunk) => {
-      const client = chunk.now();
-      client.configureBackend();
-      return client;
-    })
-    .catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-  return loading;
+  return configuredClient();
 }
 
 /** Runs the client's code in idle moments, ahead of its first use, then configures it. */
