@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeCard } from '../../backend/recipeCard';
 import { RecipeFacts } from '../../presentation/RecipeFacts';
-import { requireSearchLibraries } from './requireSearchLibraries';
 
 type Props = { card: RecipeCard; onPress: (card: RecipeCard) => void };
 
@@ -13,7 +13,6 @@ const grey = '#767676';
 
 /** One search result: thumbnail, title, cook time and pot size, and a forward arrow. */
 export const SearchResultRow = memo(function SearchResultRow({ card, onPress }: Props) {
-  const { Image } = requireSearchLibraries();
   return (
     <Pressable
       style={styles.row}

@@ -1,3 +1,2 @@
-// The list and picture libraries only the search screen uses (see requireSearchLibraries).
+// The list library only the search screen uses (see requireSearchLibraries).
 export { FlashList } from '@shopify/flash-list';
-export { Image } from 'expo-image';
