@@ -39,26 +39,12 @@ function recordSignInFlows(page: Page): string[] {
 }
 
 describe('start', () => {
-  test('a first start puts up "Login in progress", and the start screen replaces it before the first paint', async () => {
+  test('a first start shows "Login in progress", then the start screen', async () => {
     await inFreshBrowser(async (page, profile) => {
       await recordTexts(profile.context, ['Login in progress', 'CONTINUE WITHOUT SIGNING IN']);
-      // What the page holds at each frame, just before the frame is painted.
-      await profile.context.addInitScript(`{
-        const painted = (window.__paintedTexts = []);
-        const frame = () => {
-          const text = document.body ? document.body.textContent : '';
-          if (text.includes('Login in progress')) painted.push('Login in progress');
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }`);
       await page.goto(stack.url);
       await waitForStartScreen(page);
       assert.deepEqual(await textsSeen(page), ['Login in progress', 'CONTINUE WITHOUT SIGNING IN']);
-      const painted = await page.evaluate(
-        () => (window as unknown as { __paintedTexts: string[] }).__paintedTexts,
-      );
-      assert.deepEqual(painted, [], 'the start-up screen was painted');
     });
   });
 

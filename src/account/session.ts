@@ -1,7 +1,6 @@
-import { useLayoutEffect, useReducer, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import type { CurrentUser, User } from '../backend/records';
-import { renderNow } from './renderNow';
 import { saveUserDetails } from './userDetails';
 
 export type TopLevelRoute = 'Authloading' | 'Auth' | 'App';
@@ -60,15 +59,7 @@ export function useCurrentUser(): CurrentUser | null {
   return useSyncExternalStore(subscribe, getUser, getUser);
 }
 
-/**
- * The top-level route shown and its serial, for the top-level switch. Besides the store
- * subscription, which starts in a passive effect (after the first paint), a switch is followed
- * from a layout effect and drawn at once: start-up with nobody signed in switches on straight
- * away, and the start screen then replaces the start-up screen before the page is first painted.
- */
+/** The top-level route shown and its serial, for the top-level switch. */
 export function useShownRoute(): Session['shown'] {
-  const shown = useSyncExternalStore(subscribe, getShown, getShown);
-  const [, follow] = useReducer((renders: number) => renders + 1, 0);
-  useLayoutEffect(() => subscribe(() => renderNow(follow)), []);
-  return shown;
+  return useSyncExternalStore(subscribe, getShown, getShown);
 }

@@ -1,4 +1,0 @@
-/** Runs `change`; its state updates render as React schedules them. */
-export function renderNow(change: () => void): void {
-  change();
-}
