@@ -26,7 +26,8 @@ describe('the stand-in for the ad SDK consent-string decoder', () => {
   });
 
   it("is reached only through the SDK's consent API, which nothing of the app or the SDK loads", () => {
-    // The spec module imports the decoder's types only, which compile away.
+    // The SDK's native-module declaration (specs/modules) imports the decoder's types only, which
+    // compile away.
     expect(filesNaming(sdk, /from '@iabtcf\/core'/).sort()).toEqual([
       'AdsConsent.ts',
       path.join('specs', 'modules', 'NativeConsentModule.ts'),
