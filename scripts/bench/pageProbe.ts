@@ -108,14 +108,25 @@ export async function watch(page: Page, watches: (TextWatch | FilledWatch)[]): P
   await page.evaluate(`window.__benchProbe.watch(${JSON.stringify(watches)})`);
 }
 
-/** Waits for a mark (the wait is from Node; the mark's time is the page's own). */
+/**
+ * Waits for a mark. The wait polls through the DevTools protocol with one small expression:
+ * Playwright's own wait helpers first load its injected script into the page, a task of 10-20 ms
+ * that would land inside the start-up being timed. The mark's time is the page's own.
+ */
 export async function markTime(page: Page, mark: string, timeout: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    `window.__benchProbe.marks[${JSON.stringify(mark)}]`,
-    undefined,
-    { timeout, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+  const cdp = await page.context().newCDPSession(page);
+  const expression = `window.__benchProbe.marks[${JSON.stringify(mark)}] ?? null`;
+  const deadline = Date.now() + timeout;
+  try {
+    for (;;) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (typeof result.value === 'number') return result.value;
+      if (Date.now() > deadline) throw new Error(`No "${mark}" mark within ${timeout} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export async function readProbe(page: Page): Promise<ProbeReading> {
