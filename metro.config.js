@@ -5,6 +5,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { innerFilePath } = require('./metro/innerFile');
+
 const config = getDefaultConfig(__dirname);
 const within = (name) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
 const substitutes = [
@@ -17,6 +19,8 @@ const substitutes = [
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const inner = innerFilePath(moduleName);
+  if (inner) return { type: 'sourceFile', filePath: inner };
   const substitute = substitutes.find(
     (s) => s.request === moduleName && s.from.test(context.originModulePath),
   );

@@ -7,16 +7,24 @@ type AppNavigationModule = typeof import('./AppNavigation');
 // them ahead never holds the page for long: a module a step has run is only looked up by the
 // steps after it. Leaves come first. A library is run through a module of ours that imports it:
 // `require` of a package would take its CommonJS build, a second copy beside the one imported.
+// Files inside a library come before it, to keep each step short.
 const steps = [
+  () => require('@react-navigation/core/lib/module/BaseNavigationContainer.js'),
+  () => require('@react-navigation/core/lib/module/useNavigationBuilder.js'),
   () => require('./libraries/reactNavigationCore'),
   () => require('./linking'),
   () => require('./libraries/color'),
+  () => require('./libraries/flatList'),
   () => require('./libraries/animated'),
+  () => require('@react-navigation/elements/lib/module/Header/HeaderSearchBar.js'),
+  () => require('@react-navigation/elements/lib/module/Header/HeaderBackButton.js'),
+  () => require('@react-navigation/elements/lib/module/Header/Header.js'),
   () => require('./libraries/reactNavigationElements'),
   () => require('./libraries/nativeStack'),
   () => require('../screens/signin/SignInStack'),
   () => require('./libraries/reactQuery'),
   () => require('../presentation/AccentGradient'),
+  () => require('../screens/home/sections/RecipeEntries'),
   () => require('../screens/home/sections/FeaturedRecipes'),
   () => require('../screens/home/sections/RandomCategories'),
   () => require('../screens/home/sections/RecommendedRecipes'),
