@@ -35,8 +35,8 @@ export function AuthLoadingScreen() {
     });
   }, [backToSignIn]);
 
-  // Started as the screen is put up: when the answer needs no round trip (nobody signed in), the
-  // next screen replaces this one before it is ever painted.
+  // Started as the screen is put up, not after its first paint: when the answer needs no round
+  // trip (nobody signed in), the next screen follows a frame later.
   useLayoutEffect(() => {
     shown.current = true;
     attempt();
